@@ -1,0 +1,25 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import type { PageComponent } from '../../routers/page_types';
+import { navigator } from '../../routers/routes';
+
+/** A plain page titled with its route name, for routes whose pages are not built yet. */
+export function placeholderFor(name: string): PageComponent {
+  const Placeholder: PageComponent = () => (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="返回" onClick={() => navigator().pop()}>
+              <IonIcon slot="icon-only" icon={chevronBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{name}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">{name}</IonContent>
+    </>
+  );
+  Placeholder.displayName = `Placeholder(${name})`;
+  return Placeholder;
+}

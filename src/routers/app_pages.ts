@@ -1,0 +1,69 @@
+import type { AppRoute, PageLoader } from './page_types';
+
+// Until its page set is built, a route shows a plain page titled with its name.
+const placeholder =
+  (name: string): PageLoader =>
+  () =>
+    import('../pages/index/placeholder_page').then((m) => ({ default: m.placeholderFor(name) }));
+
+const route = (name: string, load?: PageLoader): AppRoute => ({ name, load: load ?? placeholder(name) });
+
+export class AppPages {
+  private static _pages: AppRoute[] | undefined;
+
+  /** The route table, in its fixed order. */
+  static get pages(): AppRoute[] {
+    return (AppPages._pages ??= [
+      route('/login'),
+      route('/permissionRequest'),
+      route('/homeWarn'),
+      route('/home', () => import('../pages/index/home_index_page')),
+      route('/homeWeb'),
+      route('/weatherMore'),
+      route('/districtList'),
+      route('/disasterReport'),
+      route('/disasterReportNew'),
+      route('/disasterSearchAdress'),
+      route('/disasterReportSuccess'),
+      route('/disasterReportDetail'),
+      route('/warningIndex'),
+      route('/warningList'),
+      route('/warningDetail'),
+      route('/warningSearch'),
+      route('/contactPicker'),
+      route('/responseReport'),
+      route('/warnCalendar'),
+      route('/calendarEventNew'),
+      route('/eventNotesDetail'),
+      route('/eventNotesEdit'),
+      route('/eventScheduleDetail'),
+      route('/warningNewsDetail'),
+      route('/photoBrowser'),
+      route('/mineIndex'),
+      route('/accountBind'),
+      route('/phoneBind'),
+      route('/noticeRecive'),
+      route('/noticeSetting'),
+      route('/mineInfomation'),
+      route('/changeNikename'),
+      route('/imageEditor'),
+      route('/QrCodeDetail'),
+      route('/statisticsMap'),
+      route('/statisticsChart'),
+      route('/statisticsAreaList'),
+      route('/statisticsUsage'),
+      route('/waringRanking'),
+      route('/popularScience'),
+      route('/popularScienceDetail'),
+      route('/temperatureForecast'),
+      route('/precipitationForecast'),
+      route('/windspeedForecast'),
+      route('/radarEcho'),
+      route('/satelliteImage'),
+    ]);
+  }
+
+  static find(name: string): AppRoute | undefined {
+    return AppPages.pages.find((r) => r.name === name);
+  }
+}

@@ -1,0 +1,119 @@
+// The one navigation stack of the app, in plain TypeScript so that it tests in Node.
+// The view host renders it; pages reach it through `Routes.navigatorKey`.
+
+export interface RouteSettings {
+  /** The route name, or null for a page object pushed without a name. */
+  name: string | null;
+  arguments?: unknown;
+}
+
+export interface StackEntry<P = unknown> {
+  id: number;
+  settings: RouteSettings;
+  /** What the host renders: a key into the route table or a page object. */
+  page: P;
+  /** True for the entry that replaced the stack without a transition. */
+  instant: boolean;
+  resolve: (result: unknown) => void;
+}
+
+export type RouteResolver<P> = (name: string) => P | undefined;
+type Listener = () => void;
+
+export class AppNavigator<P = unknown> {
+  private entries: StackEntry<P>[] = [];
+  private nextId = 1;
+  private listeners = new Set<Listener>();
+
+  constructor(private readonly resolveRoute: RouteResolver<P>) {}
+
+  get stack(): readonly StackEntry<P>[] {
+    return this.entries;
+  }
+
+  get top(): StackEntry<P> | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  get topName(): string | null | undefined {
+    return this.top?.settings.name;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Opens a named route; resolves with the page's result, or undefined when closed by back. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    if (this.topName === name) return Promise.resolve(undefined);
+    const page = this.lookup(name);
+    return new Promise<T | undefined>((resolve) => {
+      this.entries = [...this.entries, this.entry({ name, arguments: args }, page, false, resolve)];
+      this.emit();
+    });
+  }
+
+  /** Replaces the whole stack with a named route. */
+  pushNamedAndRemoveAll(name: string, args?: unknown): void {
+    this.replaceAll({ name, arguments: args }, this.lookup(name), false);
+  }
+
+  /** Replaces the whole stack with a page object, without a transition. */
+  pushAndRemoveAll(page: P, name: string | null = null): void {
+    this.replaceAll({ name }, page, true);
+  }
+
+  /** Closes the top page with an optional result; the only page is never closed. */
+  pop(result?: unknown): boolean {
+    if (this.entries.length <= 1) return false;
+    const top = this.entries[this.entries.length - 1];
+    this.entries = this.entries.slice(0, -1);
+    this.emit();
+    top.resolve(result);
+    return true;
+  }
+
+  /** Closes pages until the named route is on top; stops at the root when the name is absent. */
+  popUntil(name: string): void {
+    const closed: StackEntry<P>[] = [];
+    while (this.entries.length > 1 && this.topName !== name) {
+      closed.push(this.entries[this.entries.length - 1]);
+      this.entries = this.entries.slice(0, -1);
+    }
+    if (closed.length === 0) return;
+    this.emit();
+    for (const e of closed) e.resolve(undefined);
+  }
+
+  /** Whether the entry is still on the stack (a late reply for a closed page is dropped). */
+  isMounted(id: number): boolean {
+    return this.entries.some((e) => e.id === id);
+  }
+
+  private replaceAll(settings: RouteSettings, page: P, instant: boolean): void {
+    const old = this.entries;
+    this.entries = [this.entry(settings, page, instant, () => {})];
+    this.emit();
+    for (const e of old) e.resolve(undefined);
+  }
+
+  private lookup(name: string): P {
+    const page = this.resolveRoute(name);
+    if (page === undefined) throw new Error(`unknown route ${name}`);
+    return page;
+  }
+
+  private entry(
+    settings: RouteSettings,
+    page: P,
+    instant: boolean,
+    resolve: (r: never) => void,
+  ): StackEntry<P> {
+    return { id: this.nextId++, settings, page, instant, resolve: resolve as (r: unknown) => void };
+  }
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
