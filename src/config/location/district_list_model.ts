@@ -1,0 +1,5 @@
+// Placeholder shape; replaced by the full record.
+export class DistrictListModel {
+  code = '';
+  name = '';
+}
