@@ -1,0 +1,114 @@
+// Capacitor back-end of FileSystem. On phones paths are the file:// addresses of the cache
+// directory; in the web build the plugin keeps files in IndexedDB under "/CACHE/...".
+import { Capacitor } from '@capacitor/core';
+import { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { isTempName, parentPath, tempPathFor, type FileSystem } from './file_system';
+
+/** The app's temporary (cache) directory, as an address the back-end below accepts. */
+export async function getTemporaryDirectory(plugin: FilesystemPlugin = Filesystem): Promise<string> {
+  const { uri } = await plugin.getUri({ directory: Directory.Cache, path: '' });
+  return uri;
+}
+
+type Plugin = Pick<
+  FilesystemPlugin,
+  'readFile' | 'writeFile' | 'deleteFile' | 'mkdir' | 'readdir' | 'stat' | 'rename'
+>;
+
+export class CapacitorFileSystem implements FileSystem {
+  constructor(
+    private readonly plugin: Plugin = Filesystem,
+    private readonly native: boolean = Capacitor.isNativePlatform(),
+  ) {}
+
+  async readText(path: string): Promise<string | null> {
+    try {
+      const { data } = await this.plugin.readFile({ path, encoding: Encoding.UTF8 });
+      return typeof data === 'string' ? data : await data.text();
+    } catch (e) {
+      // The plugin's errors carry no portable "not found" code.
+      if (!(await this.exists(path))) return null;
+      throw e;
+    }
+  }
+
+  async writeTextAtomic(path: string, text: string): Promise<void> {
+    await this.mkdirp(parentPath(path));
+    const tmp = tempPathFor(path);
+    try {
+      await this.plugin.writeFile({ path: tmp, data: text, encoding: Encoding.UTF8 });
+      await this.move(tmp, path);
+    } catch (e) {
+      await this.remove(tmp).catch(() => undefined);
+      throw e;
+    }
+  }
+
+  private async move(from: string, to: string): Promise<void> {
+    if (!this.native) {
+      // The web plugin's rename deletes the source before writing the target; copy first
+      // instead (each IndexedDB put is atomic), then drop the temporary file.
+      const { data } = await this.plugin.readFile({ path: from, encoding: Encoding.UTF8 });
+      await this.plugin.writeFile({ path: to, data, encoding: Encoding.UTF8 });
+      await this.plugin.deleteFile({ path: from });
+      return;
+    }
+    try {
+      await this.plugin.rename({ from, to });
+      return;
+    } catch (e) {
+      if (!(await this.exists(to))) throw e;
+    }
+    // This platform's rename does not replace a file: set the old one aside instead of deleting it,
+    // so a failure below can put it back.
+    const aside = tempPathFor(to);
+    await this.plugin.rename({ from: to, to: aside });
+    try {
+      await this.plugin.rename({ from, to });
+    } catch (e) {
+      await this.plugin.rename({ from: aside, to }).catch(() => undefined);
+      throw e;
+    }
+    await this.plugin.deleteFile({ path: aside }).catch(() => undefined);
+  }
+
+  async remove(path: string): Promise<void> {
+    try {
+      await this.plugin.deleteFile({ path });
+    } catch (e) {
+      if (await this.exists(path)) throw e;
+    }
+  }
+
+  async mkdirp(path: string): Promise<void> {
+    if (path === '' || (await this.exists(path))) return;
+    if (this.native) {
+      try {
+        await this.plugin.mkdir({ path, recursive: true });
+      } catch (e) {
+        if (!(await this.exists(path))) throw e;
+      }
+      return;
+    }
+    // The web plugin resolves recursive parents without the "/CACHE" root, so make each level here.
+    const parts = path.split('/').filter((p) => p !== '');
+    for (let depth = 2; depth <= parts.length; depth += 1) {
+      const level = `/${parts.slice(0, depth).join('/')}`;
+      if (!(await this.exists(level))) await this.plugin.mkdir({ path: level });
+    }
+  }
+
+  async listDir(path: string): Promise<string[]> {
+    const { files } = await this.plugin.readdir({ path });
+    return files.filter((f) => f.type === 'file' && !isTempName(f.name)).map((f) => f.name);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await this.plugin.stat({ path });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
