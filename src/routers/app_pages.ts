@@ -18,8 +18,8 @@ export class AppPages {
       route('/permissionRequest'),
       route('/homeWarn'),
       route('/home', () => import('../pages/index/home_index_page')),
-      route('/homeWeb'),
-      route('/weatherMore'),
+      route('/homeWeb', () => import('../pages/home/page/home_web_page')),
+      route('/weatherMore', () => import('../pages/meteorology/page/weather_more_page')),
       route('/districtList'),
       route('/disasterReport'),
       route('/disasterReportNew'),
@@ -55,11 +55,11 @@ export class AppPages {
       route('/waringRanking'),
       route('/popularScience'),
       route('/popularScienceDetail'),
-      route('/temperatureForecast'),
-      route('/precipitationForecast'),
-      route('/windspeedForecast'),
-      route('/radarEcho'),
-      route('/satelliteImage'),
+      route('/temperatureForecast', () => import('../pages/meteorology/page/temperature_forecast_page')),
+      route('/precipitationForecast', () => import('../pages/meteorology/page/precipitation_forecast_page')),
+      route('/windspeedForecast', () => import('../pages/meteorology/page/windspeed_forecast_page')),
+      route('/radarEcho', () => import('../pages/meteorology/page/radar_echo_page')),
+      route('/satelliteImage', () => import('../pages/meteorology/page/satellite_image_page')),
     ]);
   }
 

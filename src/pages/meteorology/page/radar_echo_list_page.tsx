@@ -1,0 +1,77 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { IonIcon } from '@ionic/react';
+import { pauseCircleOutline, playCircleOutline } from 'ionicons/icons';
+import { NetManager } from '../../../service/net_manager';
+import type { WeatherPicListModel } from '../model/weather_pic_model';
+import { RadarEchoListController } from './radar_echo_list_controller';
+
+function useController(id: number): RadarEchoListController {
+  const [controller] = useState(() => new RadarEchoListController(id, NetManager.getInstance()));
+  useEffect(() => {
+    controller.implementInitState();
+    return () => controller.dispose();
+  }, [controller]);
+  return controller;
+}
+
+function indexImageWidget(frame: WeatherPicListModel, shown: boolean, key: number) {
+  // Every frame stays in the stack so the pictures are fetched once and a pass never waits on the network.
+  return (
+    <div key={key} className="radar-frame" hidden={!shown} data-frame={key}>
+      {frame.url ? <img src={frame.url} alt="" decoding="async" /> : null}
+    </div>
+  );
+}
+
+function dateTimeWidget(frame: WeatherPicListModel) {
+  return <div className="radar-time">{frame.pubTimeStr ?? ''}</div>;
+}
+
+function playBtnWidget(c: RadarEchoListController) {
+  return (
+    <button
+      type="button"
+      className="radar-play"
+      aria-label={c.playing ? '暂停' : '播放'}
+      data-playing={c.playing}
+      onClick={() => c.controlAnimationFunc()}
+    >
+      <IonIcon icon={c.playing ? pauseCircleOutline : playCircleOutline} />
+    </button>
+  );
+}
+
+function bottomControlWidget(c: RadarEchoListController) {
+  return (
+    <div className="radar-control">
+      {playBtnWidget(c)}
+      <div className="radar-progress" role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={c.progress}>
+        <div className="radar-progress-fill" style={{ width: `${c.progress * 100}%` }} />
+      </div>
+    </div>
+  );
+}
+
+/** The player stack: the only part redrawn on each step. */
+function RadarPlayer({ c }: { c: RadarEchoListController }) {
+  const shown = useSyncExternalStore(c.shownIndex.subscribe, c.shownIndex.getSnapshot);
+  const frame = c.frames[shown];
+  return (
+    <div className="radar-stack" data-shown={shown}>
+      {c.frames.map((f, i) => indexImageWidget(f, i === shown, i))}
+      {frame && dateTimeWidget(frame)}
+      {bottomControlWidget(c)}
+    </div>
+  );
+}
+
+/** The player of one radar channel; exists only while its tab is shown. */
+export function RadarEchoListPage({ id }: { id: number }) {
+  const c = useController(id);
+  useSyncExternalStore(c.subscribe, c.getSnapshot);
+  return (
+    <div className="radar-player" data-channel={id}>
+      {c.frames.length === 0 ? null : <RadarPlayer c={c} />}
+    </div>
+  );
+}
