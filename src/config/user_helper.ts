@@ -1,6 +1,10 @@
 // Session helpers. The login requests are added here beside these.
 import { LocalStore } from './local_store';
 import { LocalUserDefault, StoreKeys } from './local_user_default';
+import { LoginType, autoLoginRequest, getAutoCodeByPhone, userLoginRequest, type LoginOptions } from './user_login';
+import type { UserProviderModel } from './user_provider_model';
+
+export { LoginType, type LoginOptions };
 
 export class UserHelper {
   /** Logged in while the stored token is not empty. */
@@ -18,5 +22,30 @@ export class UserHelper {
       store.setKey(key, null),
     );
     return Promise.all(writes).then(() => undefined);
+  }
+
+  /**
+   * The login every login path ends in: the SMS-code login of the login page, the outside
+   * sign-ins (WeChat, QQ, Apple) and the auto-login. `complete` gets true after a successful
+   * login, false after a reported failure.
+   */
+  static userLoginRequest(
+    context: UserProviderModel,
+    account: string,
+    password: string,
+    complete: (ok: boolean) => void,
+    options: LoginOptions = {},
+  ): Promise<void> {
+    return userLoginRequest(context, account, password, complete, options);
+  }
+
+  /** The silent login at start, not waited for. */
+  static autoLoginRequest(): Promise<void> {
+    return autoLoginRequest();
+  }
+
+  /** The auto-login code of a phone number. */
+  static getAutoCodeByPhone(phone: string): Promise<string> {
+    return getAutoCodeByPhone(phone);
   }
 }

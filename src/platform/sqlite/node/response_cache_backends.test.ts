@@ -1,0 +1,146 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEFAULT_MAX_AGE_MS, ResponseCache, type CachedReply } from '../../../service/cache/response_cache';
+import type { SqliteOpener } from '../sqlite_database';
+import { betterSqliteOpener } from './better_sqlite';
+import { FolderByteStore, MemoryByteStore, sqlJsOpener } from './sqljs_node';
+
+const reply = (n: number): CachedReply => ({
+  status: 200,
+  headers: { 'content-type': 'application/json; charset=utf-8' },
+  body: JSON.stringify({ code: 200, message: '操作成功', data: { n, text: '预警' } }),
+});
+
+let dir: string;
+let clock: number;
+const opened: ResponseCache[] = [];
+
+beforeEach(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'lxt-sqlite-'));
+  clock = 1_700_000_000_000;
+});
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((c) => c.close()));
+  await rm(dir, { recursive: true, force: true });
+});
+
+// Each back-end, with one shared place for its files so that a new cache is a new launch.
+const backends: [string, () => SqliteOpener][] = [
+  ['better-sqlite3', () => betterSqliteOpener(dir)],
+  ['sql.js in a folder', () => sqlJsOpener(new FolderByteStore(dir))],
+];
+
+describe.each(backends)('response cache on %s', (_name, makeOpener) => {
+  let opener: SqliteOpener;
+  beforeEach(() => {
+    opener = makeOpener();
+  });
+  const launch = (memoryEntries?: number) => {
+    const c = new ResponseCache({ open: () => opener('http_cache'), now: () => clock, memoryEntries });
+    opened.push(c);
+    return c;
+  };
+
+  it('gives back what was stored, replacing an earlier copy of the same key', async () => {
+    const cache = launch();
+    await cache.put('POST a', reply(1));
+    await cache.put('POST a', reply(2));
+    await cache.put('POST b', reply(3));
+    expect(await cache.get('POST a')).toEqual(reply(2));
+    expect(await cache.get('POST c')).toBeUndefined();
+  });
+
+  it('keeps entries across a restart', async () => {
+    const first = launch();
+    await first.put('POST a', reply(1));
+    await first.close();
+    expect(await launch().get('POST a')).toEqual(reply(1));
+  });
+
+  it('holds at most the configured number of entries in memory, least recently used out first, and reads the rest from disk', async () => {
+    const cache = launch(3);
+    for (const k of ['a', 'b', 'c']) await cache.put(k, reply(k.charCodeAt(0)));
+    await cache.get('a');
+    await cache.put('d', reply(4));
+    expect(cache.memorySize).toBe(3);
+    expect(await cache.get('b')).toEqual(reply('b'.charCodeAt(0)));
+    expect(cache.memorySize).toBe(3);
+  });
+
+  it.each([
+    ['just younger than the maximum age', true, DEFAULT_MAX_AGE_MS - 1],
+    ['exactly the maximum age', false, DEFAULT_MAX_AGE_MS],
+    ['older', false, DEFAULT_MAX_AGE_MS + 60_000],
+  ])('a copy %s answers: %s', async (_label, answers, age) => {
+    const cache = launch();
+    await cache.put('POST a', reply(1));
+    clock += age;
+    expect((await cache.get('POST a')) !== undefined).toBe(answers);
+    cache.dropMemory();
+    expect((await cache.get('POST a')) !== undefined).toBe(answers);
+  });
+
+  it('drops expired rows when it opens', async () => {
+    const first = launch();
+    await first.put('old', reply(1), 1000);
+    await first.put('young', reply(2));
+    await first.close();
+    clock += 2000;
+    const second = launch();
+    await second.get('young');
+    await second.close();
+    const db = await opener('http_cache');
+    const rows = await db.all('SELECT key FROM http_cache ORDER BY key');
+    await db.close();
+    expect(rows.map((r) => r.key)).toEqual(['young']);
+  });
+});
+
+describe('the web back-end', () => {
+  it('saves its file image shortly after a write, without being closed (a reload)', async () => {
+    const bytes = new MemoryByteStore();
+    const cache = new ResponseCache({ open: () => sqlJsOpener(bytes, 5)('http_cache'), now: () => clock });
+    await cache.put('POST a', reply(1));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(bytes.saves).toBeGreaterThan(0);
+    const reloaded = new ResponseCache({ open: () => sqlJsOpener(bytes)('http_cache'), now: () => clock });
+    opened.push(cache, reloaded);
+    expect(await reloaded.get('POST a')).toEqual(reply(1));
+  });
+
+  it('starts afresh on a damaged file image', async () => {
+    const bytes = new MemoryByteStore();
+    bytes.files.set('http_cache', new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]));
+    const cache = new ResponseCache({ open: () => sqlJsOpener(bytes)('http_cache'), now: () => clock });
+    opened.push(cache);
+    await cache.put('POST a', reply(1));
+    cache.dropMemory();
+    expect(await cache.get('POST a')).toEqual(reply(1));
+  });
+});
+
+describe('without a usable disk', () => {
+  it('works from memory when the database cannot be opened', async () => {
+    const cache = new ResponseCache({ open: () => Promise.reject(new Error('no disk')), now: () => clock });
+    await cache.put('POST a', reply(1));
+    expect(await cache.get('POST a')).toEqual(reply(1));
+  });
+
+  it('a failing write costs the disk copy only', async () => {
+    const broken = {
+      exec: async () => {},
+      run: async (sql: string) => {
+        if (sql.startsWith('INSERT')) throw new Error('disk full');
+      },
+      all: async () => [],
+      close: async () => {},
+    };
+    const cache = new ResponseCache({ open: async () => broken, now: () => clock });
+    await expect(cache.put('POST a', reply(1))).resolves.toBeUndefined();
+    expect(await cache.get('POST a')).toEqual(reply(1));
+    cache.dropMemory();
+    expect(await cache.get('POST a')).toBeUndefined();
+  });
+});

@@ -1,0 +1,66 @@
+// The reply envelope, the failure the callers see, and the fixed messages of the client's failures.
+import { AxiosError, isCancel } from 'axios';
+import { asJsonMap, readInt, readString } from './strict_json';
+
+export class BaseEntity<T = unknown> {
+  constructor(
+    readonly code: number | null,
+    readonly message: string | null,
+    readonly data: T | null,
+  ) {}
+
+  /**
+   * Reads the envelope strictly: "code" an integer and "message" a text when present, "data" read
+   * by `readData` when given (absent or null data stays null). A wrong type throws StrictRecordError.
+   */
+  static fromJson<T = unknown>(json: unknown, readData?: (data: unknown) => T): BaseEntity<T> {
+    const map = asJsonMap(json, 'reply');
+    const raw = map.data === undefined ? null : map.data;
+    const data = raw === null ? null : readData ? readData(raw) : (raw as T);
+    return new BaseEntity<T>(readInt(map, 'code'), readString(map, 'message'), data);
+  }
+}
+
+export class ErrorEntity {
+  constructor(readonly message: string | null) {}
+}
+
+export type TimeoutPhase = 'connect' | 'send' | 'receive';
+
+/** A request stopped by one of the service's own time-outs. */
+export class NetTimeoutError extends AxiosError {
+  constructor(
+    readonly phase: TimeoutPhase,
+    config?: ConstructorParameters<typeof AxiosError>[2],
+  ) {
+    super(`${phase} timeout`, AxiosError.ETIMEDOUT, config);
+    this.name = 'NetTimeoutError';
+  }
+}
+
+const TIMEOUT_MESSAGES: Record<TimeoutPhase, string> = {
+  connect: '连接超时',
+  send: '请求超时',
+  receive: '响应超时',
+};
+
+const STATUS_MESSAGES: Readonly<Record<number, string>> = {
+  400: '请求语法错误',
+  403: '服务器拒绝执行',
+  404: '无法连接服务器',
+  405: '请求方法被禁止',
+  500: '服务器内部错误',
+  502: '无效的请求',
+  503: '服务器挂了',
+  505: '不支持HTTP协议请求',
+};
+
+/** The failure of the HTTP client as the caller sees it. */
+export function createErrorEntity(error: unknown): ErrorEntity {
+  if (error instanceof NetTimeoutError) return new ErrorEntity(TIMEOUT_MESSAGES[error.phase]);
+  if (isCancel(error)) return new ErrorEntity('请求取消');
+  if (error instanceof AxiosError && error.response) {
+    return new ErrorEntity(STATUS_MESSAGES[error.response.status] ?? '未知错误');
+  }
+  return new ErrorEntity('网络错误');
+}

@@ -1,0 +1,94 @@
+// The response cache in front of the shared client: replies of requests that take part are
+// stored, and a failed request is answered with its stored copy when one is young enough.
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { isJsonMap } from '../strict_json';
+import type { ResponseCache } from './response_cache';
+
+export interface CacheOptions {
+  /** How long a stored copy may answer. */
+  maxAgeMs: number;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set when the request takes part in the response cache. */
+    cacheOptions?: CacheOptions;
+    /** The request's cache key, set by the cache's request interceptor. */
+    cacheKey?: string;
+  }
+}
+
+/** One stored copy per method, server address, path and printed body. */
+export function cacheKeyOf(method: string, baseUrl: string, path: string, body: unknown): string {
+  return `${method.toUpperCase()} ${baseUrl}${path} ${JSON.stringify(body ?? null)}`;
+}
+
+function isStorable(response: AxiosResponse): boolean {
+  if (response.status < 200 || response.status > 299 || typeof response.data !== 'string') return false;
+  try {
+    const body: unknown = JSON.parse(response.data);
+    // Only a success envelope: an error reply must not be replayed as the answer.
+    return isJsonMap(body) && body.code === 200;
+  } catch {
+    return false;
+  }
+}
+
+function plainHeaders(headers: AxiosResponse['headers']): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(AxiosHeaders.from(headers as AxiosHeaders).toJSON())) {
+    if (typeof v === 'string') out[k] = v;
+  }
+  return out;
+}
+
+/** Failures a stored copy may answer: no reply at all, a time-out, an HTTP error status. */
+function isAnswerableFailure(error: unknown): boolean {
+  if (!(error instanceof AxiosError) || error.code === AxiosError.ERR_CANCELED) return false;
+  return !error.response || error.response.status < 200 || error.response.status > 299;
+}
+
+export function installCacheInterceptor(client: AxiosInstance, cache: () => ResponseCache | null): void {
+  client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+    if (config.cacheOptions) {
+      config.cacheKey = cacheKeyOf(config.method ?? 'post', config.baseURL ?? '', config.url ?? '', config.data);
+    }
+    return config;
+  });
+  client.interceptors.response.use(
+    (response) => {
+      const { cacheKey, cacheOptions } = response.config;
+      const store = cache();
+      if (store && cacheKey && cacheOptions && isStorable(response)) {
+        void store.put(
+          cacheKey,
+          { status: response.status, headers: plainHeaders(response.headers), body: response.data as string },
+          cacheOptions.maxAgeMs,
+        );
+      }
+      return response;
+    },
+    async (error: unknown) => {
+      const config = error instanceof AxiosError ? error.config : undefined;
+      const store = cache();
+      if (!store || !config?.cacheKey || !isAnswerableFailure(error)) throw error;
+      const stored = await store.get(config.cacheKey);
+      if (!stored) throw error;
+      const response: AxiosResponse = {
+        data: stored.body,
+        status: stored.status,
+        statusText: '',
+        headers: AxiosHeaders.from(stored.headers),
+        config,
+        request: undefined,
+      };
+      return response;
+    },
+  );
+}

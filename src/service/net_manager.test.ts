@@ -1,0 +1,424 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openAsBlob } from 'node:fs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openTempLocalStore, type TempStore } from '../platform/files/node/temp_store';
+import { betterSqliteOpener } from '../platform/sqlite/node/better_sqlite';
+import { navigator } from '../routers/routes';
+import { LocalUserDefault } from '../config/local_user_default';
+import type { ErrorEntity } from './base_entity';
+import { DEFAULT_MAX_AGE_MS, ResponseCache } from './cache/response_cache';
+import { NetApi } from './net_api';
+import { NetManager, NetMethod } from './net_manager';
+import { asJsonMap, readString } from './strict_json';
+import { startCentreKit, type CentreKit } from './node/centre_kit';
+import { LogUtil } from './logger';
+
+const CONNECT_MS = 400;
+const RECEIVE_MS = 250;
+
+let kit: CentreKit;
+let t: TempStore;
+let dbDir: string;
+let cache: ResponseCache;
+let clock: number;
+let toasts: string[];
+
+beforeAll(async () => {
+  LogUtil.init({ sink: () => {} });
+  kit = await startCentreKit();
+});
+afterAll(() => kit.close());
+
+beforeEach(async () => {
+  await kit.reset();
+  t = await openTempLocalStore();
+  await t.store.setKey('token', 'Bearer_tok-1');
+  await t.store.setKey('user-id', '1001');
+  dbDir = await mkdtemp(join(tmpdir(), 'lxt-cache-'));
+  clock = Date.parse('2024-06-01T08:00:00Z');
+  cache = new ResponseCache({ open: () => betterSqliteOpener(dbDir)('http_cache'), now: () => clock });
+  toasts = [];
+  NetManager.reset();
+  NetManager.configure({
+    connectTimeoutMs: CONNECT_MS,
+    receiveTimeoutMs: RECEIVE_MS,
+    cache,
+    toast: (m) => toasts.push(m),
+  });
+});
+
+afterEach(async () => {
+  await cache.close();
+  await t.cleanup();
+  await rm(dbDir, { recursive: true, force: true });
+});
+
+interface Outcome {
+  events: string[];
+  data?: unknown;
+  body?: unknown;
+  error?: ErrorEntity;
+}
+
+async function post(path: string, params?: Record<string, unknown>, isCache?: boolean): Promise<Outcome> {
+  const out: Outcome = { events: [] };
+  await NetManager.getInstance().postRequest(path, {
+    params,
+    isCache,
+    success: (data) => {
+      out.events.push('success');
+      out.data = data;
+    },
+    successDy: (body) => {
+      out.events.push('successDy');
+      out.body = body;
+    },
+    error: (e) => {
+      out.events.push('error');
+      out.error = e;
+    },
+  });
+  return out;
+}
+
+async function lastRequest(path: string) {
+  const all = await kit.requests(path);
+  expect(all.length, `a request reached ${path}`).toBeGreaterThan(0);
+  return all[all.length - 1];
+}
+
+describe('common fields and headers', () => {
+  it.each([
+    ['the login', NetApi.login, false, false],
+    ['the SMS-code login', NetApi.logincode, true, false],
+    ['any other request', NetApi.newsList, true, true],
+  ])('%s: common fields %s, Authorization %s', async (_label, path, fields, auth) => {
+    await post(path, { pageNo: 1 }, false);
+    const req = await lastRequest(path);
+    const body = req.body as Record<string, unknown>;
+    expect(body.pageNo).toBe(1);
+    if (fields) expect(body).toMatchObject({ userId: '1001', companyNo: 'administrator' });
+    else expect(body).not.toHaveProperty('userId');
+    if (!fields) expect(body).not.toHaveProperty('companyNo');
+    expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(req.headers.accept).toBe('application/json, text/plain, */*');
+    if (auth) expect(req.headers.authorization).toBe('Bearer_tok-1');
+    else expect(req.headers).not.toHaveProperty('authorization');
+  });
+
+  it("replaces a caller's own userId and companyNo", async () => {
+    await post(NetApi.newsList, { userId: '999', companyNo: 'other', pageNo: 2 });
+    expect((await lastRequest(NetApi.newsList)).body).toEqual({ userId: '1001', companyNo: 'administrator', pageNo: 2 });
+  });
+
+  it('sends an empty Authorization header and an empty userId when nobody is logged in', async () => {
+    await t.store.setKey('token', null);
+    await t.store.setKey('user-id', null);
+    await post(NetApi.advertsList);
+    const req = await lastRequest(NetApi.advertsList);
+    expect(req.headers.authorization).toBe('');
+    expect(req.body).toEqual({ userId: '', companyNo: 'administrator' });
+  });
+
+  it('reads the session afresh for every request', async () => {
+    await post(NetApi.newsList);
+    await t.store.setKey('token', 'Bearer_tok-2');
+    await t.store.setKey('user-id', '1002');
+    await post(NetApi.newsList);
+    const req = await lastRequest(NetApi.newsList);
+    expect(req.headers.authorization).toBe('Bearer_tok-2');
+    expect(req.body).toMatchObject({ userId: '1002' });
+  });
+});
+
+describe('reply handling', () => {
+  it('code 200 gives the data to success first, then the whole body to successDy', async () => {
+    await kit.fixture(NetApi.advertsList, { data: [{ id: 1 }] });
+    const out = await post(NetApi.advertsList);
+    expect(out.events).toEqual(['success', 'successDy']);
+    expect(out.data).toEqual([{ id: 1 }]);
+    expect(out.body).toEqual({ code: 200, message: '操作成功', data: [{ id: 1 }] });
+    expect(toasts).toEqual([]);
+  });
+
+  it('code 700 shows nothing and calls nothing; 100 ms later the session is gone and "/login" is the only page', async () => {
+    await t.store.setKey('user-name', '13800138000');
+    navigator().pushNamedAndRemoveAll('/home');
+    void navigator().pushNamed('/warningIndex');
+    await kit.fault({ path: NetApi.newsList, kind: 'code700' });
+    const out = await post(NetApi.newsList);
+    expect(out.events).toEqual([]);
+    expect(toasts).toEqual([]);
+    await new Promise((r) => setTimeout(r, 40));
+    expect(LocalUserDefault.localToken.value).toBe('Bearer_tok-1');
+    expect(navigator().topName).toBe('/warningIndex');
+    await new Promise((r) => setTimeout(r, 120));
+    expect(LocalUserDefault.localToken.value).toBe('');
+    expect(LocalUserDefault.localUserId.value).toBe('');
+    expect(LocalUserDefault.localUserName.value).toBe('13800138000');
+    expect(navigator().stack.map((e) => e.settings.name)).toEqual(['/login']);
+  });
+
+  it.each([
+    ['with a message', { code: 500, message: '参数错误' }, '参数错误', '参数错误'],
+    ['without a message', { code: 500 }, '请求异常', null],
+    ['with an empty message', { code: 401, message: '' }, '请求异常', ''],
+  ])('another code %s: toast %s, error message %s', async (_label, envelope, toast, message) => {
+    await kit.fixture(NetApi.newsList, { envelope: { ...envelope, data: null } });
+    const out = await post(NetApi.newsList);
+    expect(out.events).toEqual(['error']);
+    expect(out.error?.message).toBe(message);
+    expect(toasts).toEqual([toast]);
+  });
+
+  it.each([
+    ['an HTML page', { kind: 'html' } as const],
+    ['a body with a text code', null],
+  ])('%s is a failed request', async (_label, fault) => {
+    if (fault) await kit.fault({ path: NetApi.newsList, ...fault });
+    else await kit.fixture(NetApi.newsList, { envelope: { code: '200', message: 'ok', data: null } });
+    const out = await post(NetApi.newsList);
+    expect(out.events).toEqual(['error']);
+    expect(out.error?.message).toBe('请求异常');
+    expect(toasts).toEqual(['请求异常']);
+  });
+
+  it('data a strict record rejects inside success is a failed request', async () => {
+    await kit.fixture(NetApi.advertsList, { data: [{ name: '横幅' }] });
+    await kit.fault({ path: NetApi.advertsList, kind: 'badTypes' });
+    const events: string[] = [];
+    let failure: ErrorEntity | undefined;
+    await NetManager.getInstance().postRequest<unknown>(NetApi.advertsList, {
+      success: (data) => {
+        events.push('success');
+        for (const item of data as unknown[]) readString(asJsonMap(item), 'name');
+      },
+      successDy: () => events.push('successDy'),
+      error: (e) => {
+        events.push('error');
+        failure = e;
+      },
+    });
+    expect(events).toEqual(['success', 'error']);
+    expect(failure?.message).toBe('请求异常');
+    expect(toasts).toEqual(['请求异常']);
+  });
+
+  it('a fault of another kind inside a callback is not swallowed', async () => {
+    const boom = new TypeError('bug in a page');
+    await expect(
+      NetManager.getInstance().postRequest(NetApi.advertsList, {
+        success: () => {
+          throw boom;
+        },
+      }),
+    ).rejects.toBe(boom);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('transport failures', () => {
+  it.each([
+    [404, '无法连接服务器'],
+    [500, '服务器内部错误'],
+    [504, '未知错误'],
+  ])('HTTP status %i: %s', async (status, message) => {
+    await kit.fault({ path: NetApi.newsList, kind: 'status', status });
+    const out = await post(NetApi.newsList);
+    expect(out.events).toEqual(['error']);
+    expect(out.error?.message).toBe(message);
+    expect(toasts).toEqual([message]);
+  });
+
+  it.each([
+    ['no headers in time', { kind: 'stall' } as const, '连接超时'],
+    ['a body that does not finish in time', { kind: 'slowBody', ms: 5000 } as const, '响应超时'],
+  ])('%s: %s', async (_label, fault, message) => {
+    await kit.fault({ path: NetApi.newsList, ...fault });
+    const started = performance.now();
+    const out = await post(NetApi.newsList);
+    expect(out.error?.message).toBe(message);
+    expect(toasts).toEqual([message]);
+    expect(performance.now() - started).toBeLessThan(CONNECT_MS + RECEIVE_MS + 1500);
+  });
+
+  it.each([
+    ['late headers, still inside the connect time-out', { kind: 'delay', ms: CONNECT_MS - 250 } as const],
+    ['a slow body, still inside the receive time-out', { kind: 'slowBody', ms: RECEIVE_MS - 150 } as const],
+  ])('%s succeeds', async (_label, fault) => {
+    await kit.fault({ path: NetApi.newsList, ...fault });
+    const out = await post(NetApi.newsList);
+    expect(out.events).toEqual(['success', 'successDy']);
+    expect(toasts).toEqual([]);
+  });
+
+  it('no server at all: 网络错误', async () => {
+    NetApi.baseUrl = await closedPortUrl();
+    try {
+      const out = await post(NetApi.newsList);
+      expect(out.error?.message).toBe('网络错误');
+      expect(toasts).toEqual(['网络错误']);
+    } finally {
+      NetApi.baseUrl = kit.url;
+    }
+  });
+});
+
+describe('response cache', () => {
+  const list = { pageNo: 1, pageSize: 10 };
+
+  it.each([
+    ['from memory', false],
+    ['from disk after a restart', true],
+  ])('a failed reading request is answered by its young stored copy (%s)', async (_label, restart) => {
+    const first = await post(NetApi.newsList, list);
+    expect(first.events).toEqual(['success', 'successDy']);
+    await cache.whenIdle();
+    if (restart) cache.dropMemory();
+    clock += DEFAULT_MAX_AGE_MS - 1000;
+    await kit.fault({ path: NetApi.newsList, kind: 'stall' });
+    const again = await post(NetApi.newsList, list);
+    expect(again.events).toEqual(['success', 'successDy']);
+    expect(again.body).toEqual(first.body);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a stored copy 7 days old answers nothing', async () => {
+    await post(NetApi.newsList, list);
+    clock += DEFAULT_MAX_AGE_MS;
+    await kit.fault({ path: NetApi.newsList, kind: 'status', status: 503 });
+    const out = await post(NetApi.newsList, list);
+    expect(out.events).toEqual(['error']);
+    expect(toasts).toEqual(['服务器挂了']);
+  });
+
+  it('the network is always asked first', async () => {
+    await post(NetApi.newsList, list);
+    await kit.fixture(NetApi.newsList, { data: { fresh: true } });
+    expect((await post(NetApi.newsList, list)).data).toEqual({ fresh: true });
+  });
+
+  it.each([
+    ['another body', NetApi.newsList, { pageNo: 2, pageSize: 10 }, true],
+    ['a write request', NetApi.reportAdd, list, true],
+    ['a reading request sent with isCache false', NetApi.newsList, list, false],
+  ])('%s is never answered from the cache', async (_label, path, params, isCache) => {
+    await kit.fixture(path, { data: { saved: true } });
+    expect((await post(path, list, isCache)).events).toEqual(['success', 'successDy']);
+    await kit.fault({ path, kind: 'status', status: 500 });
+    const out = await post(path, params, isCache);
+    expect(out.events).toEqual(['error']);
+    expect(toasts).toEqual(['服务器内部错误']);
+  });
+
+  it('an error envelope is not stored', async () => {
+    await kit.fault({ path: NetApi.newsList, kind: 'code', code: 500, message: '忙', times: 1 });
+    await post(NetApi.newsList, list);
+    await kit.fault({ path: NetApi.newsList, kind: 'stall' });
+    const out = await post(NetApi.newsList, list);
+    expect(out.error?.message).toBe('连接超时');
+    expect(toasts).toEqual(['忙', '连接超时']);
+  });
+
+  it('a stored copy belongs to one user: the common fields are part of the key', async () => {
+    await post(NetApi.newsList, list);
+    await t.store.setKey('user-id', '1002');
+    await kit.fault({ path: NetApi.newsList, kind: 'stall' });
+    expect((await post(NetApi.newsList, list)).error?.message).toBe('连接超时');
+  });
+});
+
+describe('base address', () => {
+  it('a request after getInstance with the second server goes there; the next getInstance without one comes back', async () => {
+    await NetManager.getInstance({ baseUrl: NetApi.vnbaseUrl }).postRequest(NetApi.sendcode, {
+      params: { phone: '13800138000' },
+    });
+    await NetManager.getInstance().postRequest(NetApi.newsList);
+    const paths = (await kit.requests()).map((r) => r.path);
+    expect(paths).toEqual([`vn/${NetApi.sendcode}`, NetApi.newsList]);
+    expect(NetManager.baseUrl).toBe(NetApi.baseUrl);
+  });
+});
+
+describe('uploadFileRequest', () => {
+  it('posts the file at a path as "file" named after its last segment, with "folder" and the common fields', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'lxt-upload-'));
+    try {
+      const path = join(dir, 'photo.jpg');
+      const bytes = Buffer.alloc(300 * 1024, 7);
+      await writeFile(path, bytes);
+      NetManager.configure({ readLocalFile: (p) => openAsBlob(p) });
+      const progress: number[] = [];
+      let data: unknown;
+      await NetManager.getInstance().uploadFileRequest(path, {
+        uploadProgress: (s) => progress.push(s),
+        success: (d) => (data = d),
+      });
+      const req = await lastRequest(NetApi.fileupload);
+      expect(req.body).toEqual({
+        file: { filename: 'photo.jpg', contentType: expect.any(String), size: bytes.length },
+        folder: 'user',
+        userId: '1001',
+        companyNo: 'administrator',
+      });
+      expect(req.headers.authorization).toBe('Bearer_tok-1');
+      expect(data).toMatchObject({ filePath: expect.stringContaining('/uploads/'), fileName: expect.any(String) });
+      expect(progress[0]).toBe(0);
+      expect(progress[progress.length - 1]).toBe(1);
+      expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('posts a picked file under its own name', async () => {
+    const file = new File([new Uint8Array([1, 2, 3])], 'IMG_0001.png', { type: 'image/png' });
+    await NetManager.getInstance().uploadFileRequest(file, {});
+    const req = await lastRequest(NetApi.fileupload);
+    expect(req.body).toMatchObject({ file: { filename: 'IMG_0001.png', contentType: 'image/png', size: 3 }, folder: 'user' });
+  });
+
+  it('a file that cannot be read is a failed request, and nothing is sent', async () => {
+    NetManager.configure({ readLocalFile: () => Promise.reject(new Error('gone')) });
+    const errors: ErrorEntity[] = [];
+    await NetManager.getInstance().uploadFileRequest('/a/b/photo.jpg', { error: (e) => errors.push(e) });
+    expect(errors.map((e) => e.message)).toEqual(['请求异常']);
+    expect(toasts).toEqual(['请求异常']);
+    expect(await kit.requests(NetApi.fileupload)).toEqual([]);
+  });
+});
+
+describe('comRequest', () => {
+  it('hands a text reply to success as text, without common fields or header', async () => {
+    let body: unknown;
+    await NetManager.getInstance().comRequest(NetMethod.GET, `${kit.url}qq/oauth2.0/me?access_token=a&unionid=1`, {
+      success: (b) => (body = b),
+    });
+    expect(typeof body).toBe('string');
+    const req = await lastRequest('qq/oauth2.0/me');
+    expect(req.method).toBe('GET');
+    expect(req.headers).not.toHaveProperty('authorization');
+    expect(req.body).toBeNull();
+  });
+
+  it('an unreachable address: nothing happens at all', async () => {
+    let called = false;
+    await NetManager.getInstance().comRequest(NetMethod.GET, `${await closedPortUrl()}sns/userinfo`, {
+      success: () => (called = true),
+      error: () => (called = true),
+    });
+    expect(called).toBe(false);
+    expect(toasts).toEqual([]);
+  });
+});
+
+async function closedPortUrl(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  const { port } = server.address() as { port: number };
+  await new Promise<void>((r) => server.close(() => r()));
+  return `http://127.0.0.1:${port}/`;
+}

@@ -1,0 +1,361 @@
+// The one HTTP service of the app: one shared client with the response cache and the app's
+// interceptor in front of it, the common body fields, the reply envelope, the fixed failure
+// messages and their toasts. Callers pass callbacks and never wait on a request.
+import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import { Capacitor } from '@capacitor/core';
+import { showToast } from '../app/toast';
+import { LocalStore } from '../config/local_store';
+import { LocalUserDefault } from '../config/local_user_default';
+import { UserHelper } from '../config/user_helper';
+import { navigator } from '../routers/routes';
+import { BaseEntity, ErrorEntity, createErrorEntity } from './base_entity';
+import { installCacheInterceptor } from './cache/cache_interceptor';
+import { isReadingPath } from './cache/cache_policy';
+import { CACHE_DATABASE_NAME, DEFAULT_MAX_AGE_MS, ResponseCache } from './cache/response_cache';
+import { LogUtil } from './logger';
+import { credentialValues, paramsLine, replyLine } from './log_lines';
+import { NetApi } from './net_api';
+import { RequestInterceptors } from './request_interceptors';
+import { StrictRecordError } from './strict_json';
+import { timedAdapter } from './timed_adapter';
+
+export enum NetMethod {
+  GET = 0,
+  POST = 1,
+}
+
+const METHOD_NAMES: Record<NetMethod, 'get' | 'post'> = { [NetMethod.GET]: 'get', [NetMethod.POST]: 'post' };
+
+export const COMPANY_NO = 'administrator';
+export const CONNECT_TIMEOUT_MS = 8000;
+export const RECEIVE_TIMEOUT_MS = 3000;
+/** How long after a "code" 700 reply the session is cleared and the login page shown. */
+export const LOGIN_EXPIRED_DELAY_MS = 100;
+
+export interface ReplyCallbacks<T> {
+  /** The reply's data on "code" 200. */
+  success?: (data: T) => void;
+  /** The whole reply body on "code" 200, after `success`. */
+  successDy?: (body: unknown) => void;
+  error?: (e: ErrorEntity) => void;
+}
+
+export interface RequestOptions<T> extends ReplyCallbacks<T> {
+  params?: Record<string, unknown>;
+  /** Whether the response cache takes part (default true); only reading requests ever use it. */
+  isCache?: boolean;
+  /** Accepted; changes nothing. */
+  isLog?: boolean;
+  /** The share of the body sent, from 0 to 1. */
+  uploadProgress?: (share: number) => void;
+}
+
+export interface UploadOptions<T> extends ReplyCallbacks<T> {
+  uploadProgress?: (share: number) => void;
+}
+
+/** A local file by its path (phones), or the picked file itself (web). */
+export type UploadFile = string | Blob;
+
+export interface NetManagerSetup {
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+  /** The response cache; null runs without one. Made on first use when not given. */
+  cache?: ResponseCache | null;
+  toast: (message: string) => void;
+  /** What a "code" 700 reply does once its delay has passed. */
+  onLoginExpired: () => void;
+  /** Reads a local file for an upload. */
+  readLocalFile: (path: string) => Promise<Blob>;
+}
+
+function defaultLoginExpired(): void {
+  try {
+    void UserHelper.cleanUserData().catch(() => {});
+  } catch (e) {
+    console.log('清除登录信息失败', e instanceof Error ? e.message : e);
+  }
+  navigator().pushNamedAndRemoveAll('/login');
+}
+
+async function defaultReadLocalFile(path: string): Promise<Blob> {
+  const res = await fetch(Capacitor.convertFileSrc(path));
+  if (!res.ok) throw new Error(`cannot read ${path}`);
+  return res.blob();
+}
+
+const defaultSetup = (): NetManagerSetup => ({
+  connectTimeoutMs: CONNECT_TIMEOUT_MS,
+  receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+  toast: showToast,
+  onLoginExpired: defaultLoginExpired,
+  readLocalFile: defaultReadLocalFile,
+});
+
+function storedUserId(): string {
+  return LocalStore.isOpen ? LocalUserDefault.localUserId.value : '';
+}
+
+/** The text after the last "/" of a path (the whole path when it has none). */
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function formValue(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object' && v !== null) return JSON.stringify(v);
+  return String(v);
+}
+
+function toFormData(params: Record<string, unknown>): FormData {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(params)) {
+    if (v instanceof Blob) {
+      const name = (v as Blob & { name?: unknown }).name;
+      form.append(k, v, typeof name === 'string' && name !== '' ? name : k);
+    } else if (v !== undefined) {
+      form.append(k, formValue(v));
+    }
+  }
+  return form;
+}
+
+function decodeBody(text: unknown): unknown {
+  if (typeof text !== 'string') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+export class NetManager {
+  private static _instance: NetManager | undefined;
+  private static dio: AxiosInstance | undefined;
+  private static manager: ResponseCache | null | undefined;
+  private static currentBaseUrl: string = NetApi.baseUrl;
+  private static setup: NetManagerSetup = defaultSetup();
+
+  private constructor() {
+    NetManager.dio ??= NetManager.createClient();
+  }
+
+  /**
+   * The service object. With `baseUrl` the shared client's base address becomes it until the
+   * next call without one, which sets it back to the API server.
+   */
+  static getInstance(options: { baseUrl?: string } = {}): NetManager {
+    NetManager._instance ??= new NetManager();
+    if (options.baseUrl !== undefined) NetManager.currentBaseUrl = options.baseUrl;
+    else if (NetManager.currentBaseUrl !== NetApi.baseUrl) NetManager.currentBaseUrl = NetApi.baseUrl;
+    return NetManager._instance;
+  }
+
+  /** The response-cache manager, made on first use (null when the service runs without one). */
+  static getCacheManager(): ResponseCache | null {
+    if (NetManager.manager === undefined) {
+      NetManager.manager =
+        NetManager.setup.cache !== undefined
+          ? NetManager.setup.cache
+          : new ResponseCache({
+              open: () =>
+                import('../platform/sqlite/open_sqlite').then((m) => m.openPlatformSqlite(CACHE_DATABASE_NAME)),
+            });
+    }
+    return NetManager.manager;
+  }
+
+  /** The base address requests are sent to now. */
+  static get baseUrl(): string {
+    return NetManager.currentBaseUrl;
+  }
+
+  /** Replaces parts of the set-up (tests: short time-outs, a cache on a test database, fakes). */
+  static configure(setup: Partial<NetManagerSetup>): void {
+    NetManager.setup = { ...NetManager.setup, ...setup };
+    if ('cache' in setup) NetManager.manager = undefined;
+  }
+
+  /** Forgets the service object, its client, cache and set-up, as a new process would. */
+  static reset(): void {
+    NetManager._instance = undefined;
+    NetManager.dio = undefined;
+    NetManager.manager = undefined;
+    NetManager.currentBaseUrl = NetApi.baseUrl;
+    NetManager.setup = defaultSetup();
+  }
+
+  private static createClient(): AxiosInstance {
+    const client = axios.create({
+      baseURL: NetApi.baseUrl,
+      headers: {
+        'Content-Type': 'application/json; charset=utf-8',
+        Accept: 'application/json, text/plain, */*',
+      },
+      adapter: timedAdapter(() => ({
+        connectMs: NetManager.setup.connectTimeoutMs,
+        receiveMs: NetManager.setup.receiveTimeoutMs,
+      })),
+      // The body is read here: the cache keeps the text, and a body that is no JSON is a failure.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    });
+    installCacheInterceptor(client, () => NetManager.getCacheManager());
+    const interceptor = new RequestInterceptors();
+    client.interceptors.request.use(interceptor.onRequest);
+    client.interceptors.response.use(interceptor.onResponse, interceptor.onError);
+    return client;
+  }
+
+  postRequest<T = unknown>(path: string, options: RequestOptions<T> = {}): Promise<void> {
+    return this.request<T>(NetMethod.POST, path, options);
+  }
+
+  async request<T = unknown>(method: NetMethod, path: string, options: RequestOptions<T> = {}): Promise<void> {
+    const { isCache = true, uploadProgress } = options;
+    const params: Record<string, unknown> = { ...(options.params ?? {}) };
+    if (path !== NetApi.login) {
+      params.userId = storedUserId();
+      params.companyNo = COMPANY_NO;
+    }
+    const multipart = path === NetApi.fileupload;
+    LogUtil.print(paramsLine(path, params));
+
+    let sent = -1;
+    const report = (share: number) => {
+      const s = Math.min(1, Math.max(0, share));
+      if (s <= sent) return;
+      sent = s;
+      uploadProgress?.(s);
+    };
+    if (uploadProgress) report(0);
+
+    const client = NetManager.dio ?? (NetManager.dio = NetManager.createClient());
+    let response: AxiosResponse<unknown> | null | undefined;
+    try {
+      response = await client.request<unknown>({
+        method: METHOD_NAMES[method],
+        baseURL: NetManager.currentBaseUrl,
+        url: path,
+        // A GET cannot carry a body: its fields go in the query.
+        data: method === NetMethod.POST ? (multipart ? toFormData(params) : params) : undefined,
+        params: method === NetMethod.GET ? params : undefined,
+        headers: multipart ? { 'Content-Type': 'multipart/form-data' } : undefined,
+        cacheOptions: isCache && isReadingPath(path) ? { maxAgeMs: DEFAULT_MAX_AGE_MS } : undefined,
+        onUploadProgress: uploadProgress
+          ? (e: AxiosProgressEvent) => {
+              if (e.total) report(e.loaded / e.total);
+            }
+          : undefined,
+      });
+    } catch (e) {
+      this.fail(createErrorEntity(e), options);
+      return;
+    }
+    if (uploadProgress && response) report(1);
+    this.handleReply(path, response, options, credentialValues(path, params));
+  }
+
+  /** Sends one file as a multipart form with "file" and "folder" "user"; never from the cache. */
+  async uploadFileRequest<T = unknown>(file: UploadFile, options: UploadOptions<T> = {}): Promise<void> {
+    let part: Blob;
+    let name: string;
+    if (typeof file === 'string') {
+      name = fileNameOf(file);
+      try {
+        part = await NetManager.setup.readLocalFile(file);
+      } catch (e) {
+        console.log('读取上传文件失败', e instanceof Error ? e.message : e);
+        this.fail(new ErrorEntity('请求异常'), options);
+        return;
+      }
+    } else {
+      const own = (file as Blob & { name?: unknown }).name;
+      name = fileNameOf(typeof own === 'string' && own !== '' ? own : 'file');
+      part = file;
+    }
+    const named = new File([part], name, part.type ? { type: part.type } : {});
+    return this.request<T>(NetMethod.POST, NetApi.fileupload, {
+      params: { file: named, folder: 'user' },
+      isCache: false,
+      uploadProgress: options.uploadProgress,
+      success: options.success,
+      successDy: options.successDy,
+      error: options.error,
+    });
+  }
+
+  /**
+   * A GET to an absolute http(s) address of an outside service on a client of its own: no common
+   * fields, header, cache or log line. `success` gets the body (decoded JSON for a JSON reply,
+   * the text otherwise); failures are dropped.
+   */
+  async comRequest<T = unknown>(
+    method: NetMethod,
+    url: string,
+    options: { params?: Record<string, unknown>; success?: (body: T) => void; error?: (e: ErrorEntity) => void } = {},
+  ): Promise<void> {
+    if (!/^https?:\/\//i.test(url)) return;
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await axios.create().request<unknown>({
+        method: METHOD_NAMES[method],
+        url,
+        responseType: 'text',
+        transformResponse: [(data: unknown) => data],
+      });
+    } catch {
+      return;
+    }
+    const type = String(response.headers['content-type'] ?? '');
+    const body = /[/+]json\b/i.test(type) ? decodeBody(response.data) : response.data;
+    options.success?.(body as T);
+  }
+
+  private fail<T>(entity: ErrorEntity, callbacks: ReplyCallbacks<T>): void {
+    NetManager.setup.toast(entity.message || '请求异常');
+    callbacks.error?.(entity);
+  }
+
+  private handleReply<T>(
+    path: string,
+    response: AxiosResponse<unknown> | null | undefined,
+    cb: ReplyCallbacks<T>,
+    hidden: ReadonlySet<string>,
+  ): void {
+    if (!response) {
+      NetManager.setup.toast('请求错误...');
+      cb.error?.(new ErrorEntity('未知错误'));
+      return;
+    }
+    const body = decodeBody(response.data);
+    LogUtil.v(replyLine(path, body, hidden));
+    let entity: BaseEntity<T>;
+    try {
+      entity = BaseEntity.fromJson<T>(body);
+    } catch (e) {
+      this.rejected(e, cb);
+      return;
+    }
+    if (entity.code === 200) {
+      try {
+        cb.success?.(entity.data as T);
+        cb.successDy?.(body);
+      } catch (e) {
+        this.rejected(e, cb);
+      }
+    } else if (entity.code === 700) {
+      setTimeout(() => NetManager.setup.onLoginExpired(), LOGIN_EXPIRED_DELAY_MS);
+    } else {
+      NetManager.setup.toast(entity.message || '请求异常');
+      cb.error?.(new ErrorEntity(entity.message));
+    }
+  }
+
+  /** A reply that is no JSON object, or that a strict record rejects, is a failed request. */
+  private rejected<T>(e: unknown, cb: ReplyCallbacks<T>): void {
+    if (!(e instanceof StrictRecordError)) throw e;
+    console.log('请求数据解析失败', e.message);
+    this.fail(new ErrorEntity('请求异常'), cb);
+  }
+}

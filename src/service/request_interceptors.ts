@@ -1,0 +1,33 @@
+// The app's own interceptor: the authorization header, the address line, the failure lines.
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { LocalStore } from '../config/local_store';
+import { LocalUserDefault } from '../config/local_user_default';
+import { LogUtil } from './logger';
+import { loggableReplyText } from './log_lines';
+import { NetApi } from './net_api';
+
+/** The stored token (it already begins with "Bearer_"), read afresh for every request. */
+function storedToken(): string {
+  return LocalStore.isOpen ? LocalUserDefault.localToken.value : '';
+}
+
+export class RequestInterceptors {
+  onRequest = (options: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    const path = options.url ?? '';
+    LogUtil.e(`请求url：${options.baseURL ?? ''}${path}`);
+    if (path !== NetApi.login && path !== NetApi.logincode) {
+      options.headers.set('Authorization', storedToken());
+    }
+    return options;
+  };
+
+  onResponse = (response: AxiosResponse): AxiosResponse => response;
+
+  onError = (error: unknown): Promise<never> => {
+    const description = error instanceof Error ? error.message : String(error);
+    LogUtil.print(`请求异常: ${description}`);
+    const reply = error instanceof AxiosError ? error.response?.data : undefined;
+    LogUtil.print(`请求异常信息: ${loggableReplyText(reply)}`);
+    return Promise.reject(error);
+  };
+}
