@@ -44,13 +44,15 @@ export interface DistrictCentre {
   longitude: number;
 }
 
-/** The centre nearest to the point (longitude distances shrink with the cosine of the latitude). */
+/**
+ * The centre nearest to the point, by plain degrees: close enough within one city, and the same
+ * rule as the stand-in centre's, so both name the same district for a position.
+ */
 export function nearestCentre(centres: DistrictCentre[], latitude: number, longitude: number): DistrictCentre | null {
-  const k = Math.cos((latitude * Math.PI) / 180);
   let best: DistrictCentre | null = null;
   let bestD = Infinity;
   for (const c of centres) {
-    const d = (c.latitude - latitude) ** 2 + ((c.longitude - longitude) * k) ** 2;
+    const d = (c.latitude - latitude) ** 2 + (c.longitude - longitude) ** 2;
     if (d < bestD) {
       best = c;
       bestD = d;
