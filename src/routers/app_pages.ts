@@ -15,7 +15,7 @@ export class AppPages {
   static get pages(): AppRoute[] {
     return (AppPages._pages ??= [
       route('/login'),
-      route('/permissionRequest'),
+      route('/permissionRequest', () => import('../pages/index/permission_request_page')),
       route('/homeWarn'),
       route('/home', () => import('../pages/index/home_index_page')),
       route('/homeWeb', () => import('../pages/home/page/home_web_page')),
