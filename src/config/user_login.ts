@@ -148,11 +148,14 @@ export async function userLoginRequest(
       if (!user || user.token === null || user.token === '') throw new StrictRecordError('token', 'text', user?.token ?? null);
       if (user.id === null) throw new StrictRecordError('id', 'integer', null);
       const store = LocalStore.instance;
-      void store.setKey(StoreKeys.userName, account);
-      void store.setKey(StoreKeys.accountType, accountType);
-      void store.setKey(StoreKeys.token, `Bearer_${user.token}`);
-      void store.setKey(StoreKeys.userId, String(user.id));
-      void store.setKey(StoreKeys.userInfo, userInfoText(data));
+      // Readers see the values at once; a failed disk write is reported by key, never by value.
+      const write = (key: string, value: string | number) =>
+        void store.setKey(key, value).catch(() => console.log(`保存登录信息失败: ${key}`));
+      write(StoreKeys.userName, account);
+      write(StoreKeys.accountType, accountType);
+      write(StoreKeys.token, `Bearer_${user.token}`);
+      write(StoreKeys.userId, String(user.id));
+      write(StoreKeys.userInfo, userInfoText(data));
       UserShareManager.instance.userModel = user;
       context.user = user;
       complete(true);
