@@ -82,6 +82,15 @@ describe('BlankToolBarModel', () => {
     expect(s.model.editingNode).toBeNull();
   });
 
+  it('closes the keyboard when a page moves focus to the blank node itself', () => {
+    const s = setup();
+    const a = s.field();
+    a.focus();
+    s.model.blankNode.requestFocus();
+    s.settle();
+    expect([s.doc.active, s.kb.hides, s.model.editingNode]).toEqual([null, 1, null]);
+  });
+
   it('runs nothing when the keyboard closes with no field focused', () => {
     const s = setup();
     s.field();

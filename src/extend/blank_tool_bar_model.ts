@@ -24,6 +24,21 @@ export function identityHashCode(object: object): number {
   return id;
 }
 
+/** The model's own node: taking focus also takes it from the field in the page, closing the keyboard. */
+class BlankFocusNode extends FocusNode {
+  constructor(
+    manager: FocusManager,
+    private readonly keyboard: () => KeyboardControl,
+  ) {
+    super('blank', manager);
+  }
+
+  override requestFocus(): void {
+    super.requestFocus();
+    void this.keyboard().hide();
+  }
+}
+
 export interface BlankToolBarDeps {
   focusManager?: FocusManager;
   keyboard?: () => KeyboardControl;
@@ -42,7 +57,7 @@ export class BlankToolBarModel {
   constructor(deps: BlankToolBarDeps = {}) {
     this.focusManager = deps.focusManager ?? FocusManager.instance;
     this.keyboard = deps.keyboard ?? keyboard;
-    this.blankNode = new FocusNode('blank', this.focusManager);
+    this.blankNode = new BlankFocusNode(this.focusManager, this.keyboard);
   }
 
   /** The node of a text controller; the same controller always gets the same node. */
@@ -70,7 +85,6 @@ export class BlankToolBarModel {
   /** Moves focus to the blank node: the field loses it and the keyboard closes. */
   closeKeyboard(): void {
     this.blankNode.requestFocus();
-    void this.keyboard().hide();
   }
 
   readonly focusNodeListener = (): void => {
