@@ -2,10 +2,28 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { navigator } from './routers/routes';
 import { listenHardwareBack } from './platform/device/back_button';
+import { CapacitorFileSystem, getTemporaryDirectory } from './platform/files/capacitor_files';
+import { platformSecureStorage } from './platform/secure_storage/device_secure_storage';
+import { openLocalStore } from './config/local_store';
+
+const STORE_NAME = 'zwWarningApp';
 
 async function main(): Promise<void> {
+  let dir: string;
+  try {
+    dir = await getTemporaryDirectory();
+  } catch (e) {
+    // Without the temporary directory the app cannot keep its session: it does not start.
+    console.error('temporary directory unavailable', e);
+    return;
+  }
+  await openLocalStore(new CapacitorFileSystem(), dir, STORE_NAME, platformSecureStorage());
   navigator().pushAndRemoveAll({ name: null, load: () => import('./pages/index/index_start_app') });
   void listenHardwareBack(() => navigator().pop());
+  if (import.meta.env.DEV || import.meta.env.VITE_E2E === '1') {
+    const { showToast } = await import('./app/toast');
+    Object.assign(window, { __nav: navigator(), __toast: showToast });
+  }
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 

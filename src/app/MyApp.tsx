@@ -1,8 +1,10 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { NavigatorHost } from '../routers/NavigatorHost';
+import { UserProviderScope } from '../config/user_provider_model';
 import { ToastLayer } from './ToastLayer';
 import { ScreenUtil } from './screen_util';
+import { setUpApp } from './app_setup';
 
 import '@ionic/react/css/core.css';
 import './app.css';
@@ -10,7 +12,9 @@ import './app.css';
 // iOS-style transitions and controls on every platform; no tap ripple.
 setupIonicReact({ mode: 'ios', rippleEffect: false, swipeBackEnabled: false });
 
+/** The root view: the user notifier above everything, screen adaptation, the toast layer, the router. */
 export function MyApp() {
+  useState(() => setUpApp());
   useEffect(() => {
     const onResize = () => ScreenUtil.setScreen(window.innerWidth, window.innerHeight);
     onResize();
@@ -18,9 +22,11 @@ export function MyApp() {
     return () => window.removeEventListener('resize', onResize);
   }, []);
   return (
-    <IonApp>
-      <NavigatorHost />
-      <ToastLayer />
-    </IonApp>
+    <UserProviderScope>
+      <IonApp>
+        <NavigatorHost />
+        <ToastLayer />
+      </IonApp>
+    </UserProviderScope>
   );
 }

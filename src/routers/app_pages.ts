@@ -20,7 +20,7 @@ export class AppPages {
       route('/home', () => import('../pages/index/home_index_page')),
       route('/homeWeb', () => import('../pages/home/page/home_web_page')),
       route('/weatherMore', () => import('../pages/meteorology/page/weather_more_page')),
-      route('/districtList'),
+      route('/districtList', () => import('../pages/home/page/district_list_page')),
       route('/disasterReport'),
       route('/disasterReportNew'),
       route('/disasterSearchAdress'),

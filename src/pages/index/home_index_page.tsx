@@ -1,19 +1,95 @@
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import type { PageProps } from '../../routers/page_types';
+import { BackButton } from '../../platform/device/back_button';
+import { HomeIndexController, tabIconPath } from './home_index_controller';
+import './home_index_page.css';
 
-const TABS = ['预警', '日历', '新闻', '科普'];
+// The four tabs are built with the shell and stay alive; each loads its own code in parallel.
+const TAB_PAGES = [
+  lazy(() => import('../home/page/home_new_page')),
+  lazy(() => import('../calendar/page/warning_calendar_page')),
+  lazy(() => import('./tab_placeholder').then((m) => ({ default: m.NewsTab }))),
+  lazy(() => import('./tab_placeholder').then((m) => ({ default: m.ScienceTab }))),
+];
+const HomeDrawerPage = lazy(() => import('../home/page/home_drawer_page'));
 
-/** The tab shell. */
+function useController(): HomeIndexController {
+  const [controller] = useState(() => new HomeIndexController());
+  useEffect(() => {
+    controller.implementInitState();
+    return () => controller.dispose();
+  }, [controller]);
+  return controller;
+}
+
+/** The tab shell: four kept-alive tabs under a fixed bar, and the district drawer on the left. */
 export default function HomeIndexPage(_props: PageProps) {
+  const controller = useController();
+  const snapshot = useSyncExternalStore(
+    (cb) => controller.subscribe(cb),
+    () => `${controller.currentIndex}:${controller.drawerOpen}`,
+  );
+  const [indexText, openText] = snapshot.split(':');
+  const current = Number(indexText);
+  const drawerOpen = openText === 'true';
+
+  // While the drawer is open, back closes it instead of leaving the page.
+  useEffect(() => {
+    if (!drawerOpen) return;
+    return BackButton.push(() => {
+      controller.manageLeftDrawerFunc(false);
+      return true;
+    });
+  }, [drawerOpen, controller]);
+
   return (
-    <div className="home-index-page">
-      <div className="home-index-body">{TABS[0]}</div>
-      <nav className="home-index-bar">
-        {TABS.map((t) => (
-          <button key={t} type="button">
-            {t}
-          </button>
-        ))}
-      </nav>
+    <div className={`home-index-page${drawerOpen ? ' drawer-open' : ''}`}>
+      <aside className="home-drawer" aria-hidden={!drawerOpen} inert={!drawerOpen}>
+        <Suspense fallback={null}>
+          <HomeDrawerPage />
+        </Suspense>
+      </aside>
+      <div className="home-main">
+        <div className="home-tabs">
+          {TAB_PAGES.map((Tab, i) => (
+            <section
+              key={i}
+              className="home-tab"
+              data-tab={i}
+              aria-hidden={i !== current}
+              inert={i !== current}
+              style={{ visibility: i === current ? 'visible' : 'hidden' }}
+            >
+              <Suspense fallback={null}>
+                <Tab />
+              </Suspense>
+            </section>
+          ))}
+        </div>
+        <nav className="home-tabbar" role="tablist">
+          {controller.bottomTabs.map((item, i) => {
+            const selected = i === current;
+            return (
+              <button
+                key={item.label}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={selected ? 'selected' : ''}
+                onClick={() => controller.pageChanged(i)}
+              >
+                <img src={tabIconPath(selected ? item.selectedIcon : item.normalIcon)} alt="" />
+                <span>{item.label}</span>
+              </button>
+            );
+          })}
+        </nav>
+        <div
+          className="home-main-mask"
+          aria-hidden={!drawerOpen}
+          onClick={() => controller.manageLeftDrawerFunc(false)}
+        />
+      </div>
     </div>
   );
 }

@@ -1,22 +1,56 @@
 import { navigator } from '../../routers/routes';
+import type { AppNavigator } from '../../routers/navigator';
+import type { StackPage } from '../../routers/routes';
+import { UserHelper } from '../../config/user_helper';
 
-const TICK_MS = 1000;
-const TOTAL_MS = 4000;
+export const SPLASH_TICK_MS = 1000;
+export const SPLASH_TOTAL_MS = 4000;
 
-/** Starts the count-down; at 0 the shell replaces the stack (only while the splash is on top). */
-export function startSplashCountDown(entryId: number): () => void {
-  let remaining = TOTAL_MS;
-  const onTick = (ms: number) => {
-    if (Math.trunc(ms / 1000) !== 0) return;
-    const nav = navigator();
-    if (nav.top?.id !== entryId) return;
-    nav.pushAndRemoveAll({ name: null, load: () => import('./home_index_page') });
-  };
+/** A count-down: one tick at once with the whole time, then one per interval down to 0. */
+export function countDown(
+  totalMs: number,
+  tickMs: number,
+  onTick: (remainingMs: number) => void,
+): () => void {
+  let remaining = totalMs;
   onTick(remaining);
   const timer = setInterval(() => {
-    remaining -= TICK_MS;
+    remaining = Math.max(0, remaining - tickMs);
     onTick(remaining);
-    if (remaining <= 0) clearInterval(timer);
-  }, TICK_MS);
+    if (remaining === 0) clearInterval(timer);
+  }, tickMs);
   return () => clearInterval(timer);
+}
+
+export interface SplashDeps {
+  nav: () => AppNavigator<StackPage>;
+  autoLogin: () => Promise<unknown> | void;
+  onTick?: (remainingMs: number) => void;
+}
+
+const defaultDeps: SplashDeps = {
+  nav: navigator,
+  autoLogin: () => UserHelper.autoLoginRequest(),
+};
+
+export const homeIndexPage: StackPage = { name: null, load: () => import('./home_index_page') };
+
+/**
+ * The splash's start step: the silent login is started and never waited for; after 4 s the shell
+ * replaces the stack, but only while the splash is still on top (an expired login may have put up
+ * the login page meanwhile).
+ */
+export function startSplash(entryId: number, deps: SplashDeps = defaultDeps): () => void {
+  try {
+    void Promise.resolve(deps.autoLogin()).catch(() => {});
+  } catch {
+    // The shell shows whatever the login does.
+  }
+  return countDown(SPLASH_TOTAL_MS, SPLASH_TICK_MS, (ms) => {
+    deps.onTick?.(ms);
+    if (Math.trunc(ms / 1000) !== 0) return;
+    const nav = deps.nav();
+    if (nav.top?.id !== entryId) return;
+    nav.pushAndRemoveAll(homeIndexPage);
+  });
 }

@@ -38,7 +38,15 @@ describe('WeatherHelper.getIconNameByTxt', () => {
 describe('WeatherArrModel', () => {
   it('reads strictly and writes the seven keys in order', () => {
     const m = WeatherArrModel.fromJson({ txtD: '晴', areaId: 910102, nowTmp: '21', extra: 1 })!;
-    expect(Object.keys(m.toJson())).toEqual(['txtD', 'areaId', 'city', 'createTime', 'txtN', 'nowTmp', 'pTime']);
+    expect(Object.keys(m.toJson())).toEqual([
+      'txtD',
+      'areaId',
+      'city',
+      'createTime',
+      'txtN',
+      'nowTmp',
+      'pTime',
+    ]);
     expect(m.toJson()).toMatchObject({ txtD: '晴', areaId: 910102, nowTmp: '21', city: null });
     expect(WeatherArrModel.fromJson(null)).toBeNull();
     expect(() => WeatherArrModel.fromJson({ areaId: '910102' })).toThrow();
@@ -80,7 +88,11 @@ describe('WeatherHelper.getTodayWeatherArrRequest', () => {
   ])('sends "pTime" in local time %s', async (_name, parts, day) => {
     const [y, mo, d, h, mi, s] = parts as [number, number, number, number, number, number];
     await kit.fixture(NetApi.todayweatherArr, { data: [] });
-    await WeatherHelper.getTodayWeatherArrRequest(['910102', '910103'], undefined, () => new Date(y, mo, d, h, mi, s));
+    await WeatherHelper.getTodayWeatherArrRequest(
+      ['910102', '910103'],
+      undefined,
+      () => new Date(y, mo, d, h, mi, s),
+    );
     const [sent] = await kit.requests(NetApi.todayweatherArr);
     expect(sent.body).toMatchObject({ pTime: day, areaIdArr: ['910102', '910103'] });
   });

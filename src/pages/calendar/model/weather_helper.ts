@@ -2,7 +2,13 @@
 import dayjs from 'dayjs';
 import { NetApi } from '../../../service/net_api';
 import { NetManager } from '../../../service/net_manager';
-import { asJsonMap, readInt, readString, StrictRecordError, type JsonMap } from '../../../service/strict_json';
+import {
+  asJsonMap,
+  readInt,
+  readString,
+  StrictRecordError,
+  type JsonMap,
+} from '../../../service/strict_json';
 
 /** One district's weather of today. Read strictly: a present value of another JSON type rejects the reply. */
 export class WeatherArrModel {
@@ -55,9 +61,37 @@ export class WeatherArrModel {
 
 /** The weather texts that have a picture ("lib/images/weather/<text>.png"); "未知" is one of them. */
 export const WEATHER_ICON_NAMES: readonly string[] = [
-  '暴雨', '飑', '大风', '大雾', '大雪', '大雨', '冻雨', '多云', '雷阵雨', '晴', '霰',
-  '沙尘暴', '台风', '微风', '未知', '雾霾', '雾', '小雾', '小雪', '小雨', '扬沙',
-  '夜间多云', '夜间晴', '夜间阵雪', '夜间阵雨', '阴', '雨夹雪', '阵雪', '阵雨', '中雪', '中雨',
+  '暴雨',
+  '飑',
+  '大风',
+  '大雾',
+  '大雪',
+  '大雨',
+  '冻雨',
+  '多云',
+  '雷阵雨',
+  '晴',
+  '霰',
+  '沙尘暴',
+  '台风',
+  '微风',
+  '未知',
+  '雾霾',
+  '雾',
+  '小雾',
+  '小雪',
+  '小雨',
+  '扬沙',
+  '夜间多云',
+  '夜间晴',
+  '夜间阵雪',
+  '夜间阵雨',
+  '阴',
+  '雨夹雪',
+  '阵雪',
+  '阵雨',
+  '中雪',
+  '中雨',
 ];
 
 const KNOWN = new Set(WEATHER_ICON_NAMES);
@@ -88,7 +122,9 @@ export class WeatherHelper {
       params,
       success: (data) => {
         if (!Array.isArray(data)) throw new StrictRecordError('data', 'list', data);
-        const list = data.map((item) => WeatherArrModel.fromJson(asJsonMap(item, 'WeatherArrModel')) as WeatherArrModel);
+        const list = data.map(
+          (item) => WeatherArrModel.fromJson(asJsonMap(item, 'WeatherArrModel')) as WeatherArrModel,
+        );
         callback?.(list);
       },
       error: () => undefined,

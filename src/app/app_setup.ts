@@ -1,0 +1,31 @@
+import { Settings } from '../config/settings';
+import { LogUtil } from '../service/logger';
+import { platformName } from '../platform/device/platform';
+import { mapSdk } from '../platform/map/map_sdk';
+import { wechatClient } from '../platform/wechat/wechat_client';
+
+/** The app-wide set-up before the first page; nothing here is waited for. */
+export function setUpApp(platform: string = platformName()): void {
+  LogUtil.init({ tag: '日志打印:', isDebug: true, maxLen: 500 });
+  void setStatusBar(platform).catch(() => {});
+  if (platform === 'ios')
+    void mapSdk()
+      .setApiKey(Settings.baiduKey, 'BD09LL')
+      .catch(() => {});
+  if (platform === 'android' || platform === 'ios') {
+    void wechatClient()
+      .register({ appId: Settings.wxAppId, universalLink: Settings.wxUniversalLink })
+      .catch(() => {});
+  }
+}
+
+async function setStatusBar(platform: string): Promise<void> {
+  if (platform !== 'android' && platform !== 'ios') return;
+  const { StatusBar, Style } = await import('@capacitor/status-bar');
+  // Style.Dark means light content: white icons over the dark title bars.
+  if (platform === 'android') {
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setBackgroundColor({ color: '#00000000' });
+  }
+  await StatusBar.setStyle({ style: Style.Dark });
+}

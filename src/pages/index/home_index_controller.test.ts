@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { allEventBus, OpenInnerDrawerEvent } from '../../events/all_event_bus';
+import { UserShareManager } from '../../config/user_share_manager';
+import { HomeIndexController, type ShellDeps } from './home_index_controller';
+
+function makeShell(userInfo: unknown = undefined) {
+  const order: string[] = [];
+  const deps: ShellDeps = {
+    initPush: () => {
+      order.push('push');
+      return new Promise(() => {});
+    },
+    readUserInfo: () => {
+      order.push('restore');
+      return userInfo;
+    },
+    loadRegions: () => order.push('regions'),
+  };
+  return { shell: new HomeIndexController(deps), order };
+}
+
+describe('HomeIndexController', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('runs its start step in order without waiting for the push set-up', () => {
+    const { shell, order } = makeShell();
+    shell.implementInitState();
+    expect(order).toEqual(['push', 'restore', 'regions']);
+    expect(shell.bottomTabs.map((t) => t.label)).toEqual(['预警', '日历', '新闻', '科普']);
+    shell.dispose();
+  });
+
+  it('restores the stored user without telling anyone', () => {
+    const before = UserShareManager.instance.userModel;
+    const { shell } = makeShell(JSON.stringify({ user: { id: 7, nickName: '林澄' } }));
+    const redraw = vi.fn();
+    shell.subscribe(redraw);
+    shell.implementInitState();
+    expect(UserShareManager.instance.userModel).not.toBe(before);
+    expect(UserShareManager.instance.userModel.user?.id).toBe(7);
+    expect(redraw).not.toHaveBeenCalled();
+    shell.dispose();
+  });
+
+  it.each([['not json'], ['[1]'], ['"text"']])('leaves the user in memory for a stored %s', (raw) => {
+    const before = UserShareManager.instance.userModel;
+    const { shell } = makeShell(raw);
+    shell.implementInitState();
+    expect(UserShareManager.instance.userModel).toBe(before);
+    shell.dispose();
+  });
+
+  it('a tap on the current tab changes nothing; another tab redraws once', () => {
+    const { shell } = makeShell();
+    const redraw = vi.fn();
+    shell.subscribe(redraw);
+    expect(shell.pageChanged(0)).toBe(false);
+    expect(shell.pageChanged(2)).toBe(true);
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(shell.currentIndex).toBe(2);
+  });
+
+  it('after a new shell replaced the old one, one drawer event is handled once', () => {
+    const first = makeShell().shell;
+    first.implementInitState();
+    first.dispose();
+    const second = makeShell().shell;
+    second.implementInitState();
+    const firstSpy = vi.spyOn(first, 'manageLeftDrawerFunc');
+    const secondSpy = vi.spyOn(second, 'manageLeftDrawerFunc');
+    allEventBus.fire(new OpenInnerDrawerEvent(true));
+    vi.runAllTimers();
+    expect(firstSpy).not.toHaveBeenCalled();
+    expect(secondSpy).toHaveBeenCalledTimes(1);
+    expect(second.drawerOpen).toBe(true);
+    second.dispose();
+  });
+});
