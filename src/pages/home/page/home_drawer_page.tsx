@@ -1,12 +1,80 @@
-import { allEventBus, OpenInnerDrawerEvent } from '../../../events/all_event_bus';
+// The district drawer: the located district and the followed ones with today's weather; edit,
+// add, done; swipe to delete; pull down to refresh the weather.
+import { IonContent, IonList, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { closeOutline, refreshOutline } from 'ionicons/icons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Util } from '../../../config/app_utils/util';
+import { baseAppbar } from '../../../extend/app_bar';
+import { HomeCityManageCell } from '../view/home_city_manage_cell';
+import { HomeDrawerController } from './home_drawer_controller';
+import { homeDrawerDeps } from './home_drawer_deps';
+import './home_drawer_page.css';
 
-/** The district drawer (its list of districts comes with the home screen). */
+function useHomeDrawerController(): HomeDrawerController {
+  const [controller] = useState(() => new HomeDrawerController(homeDrawerDeps()));
+  useEffect(() => {
+    controller.implementInitState();
+    return () => controller.dispose();
+  }, [controller]);
+  useSyncExternalStore(
+    (cb) => controller.subscribe(cb),
+    () => controller.version,
+  );
+  return controller;
+}
+
 export default function HomeDrawerPage() {
+  const c = useHomeDrawerController();
+  const util = new Util();
   return (
-    <div className="ion-padding">
-      <button type="button" onClick={() => allEventBus.fire(new OpenInnerDrawerEvent(false))}>
-        关闭
-      </button>
+    <div className="home-drawer-page">
+      {baseAppbar({
+        title: '',
+        leading: util.actionIconBarWidget(closeOutline, () => c.closeDrawerFunc()),
+        // The refresh icon has no action of its own; pull down to refresh.
+        action: util.actionIconBarWidget(refreshOutline, () => {}),
+      })}
+      <IonContent className="home-drawer-content">
+        <IonRefresher
+          slot="fixed"
+          pullMin={60}
+          onIonRefresh={(e) => void c.onRefresh(() => void e.detail.complete())}
+        >
+          <IonRefresherContent pullingIcon={refreshOutline} refreshingSpinner="crescent" />
+        </IonRefresher>
+        <IonList className="home-drawer-list" lines="none">
+          {c.list.map((d, i) => (
+            <HomeCityManageCell
+              key={`${d.adCode ?? ''}${d.isCurrent ? '-located' : ''}`}
+              model={d}
+              index={i}
+              isSelected={c.isSelected(d)}
+              isEdit={c.isEdit}
+              canDelete={c.canDelete(d)}
+              onTap={() => c.selectedIndexFunc(d)}
+              remindFunc={(remind) => c.remindTapFunc(d, remind)}
+              deleteModelFunc={() => void c.deleteModelFunc(d)}
+            />
+          ))}
+        </IonList>
+        <div className="home-drawer-buttons">
+          {c.isEdit ? (
+            <button type="button" className="home-drawer-button wide" onClick={() => c.editTapFunc()}>
+              完成
+            </button>
+          ) : (
+            <>
+              <button type="button" className="home-drawer-button" onClick={() => c.editTapFunc()}>
+                编辑
+              </button>
+              <span />
+              <button type="button" className="home-drawer-button" onClick={() => void c.addTapFunc()}>
+                添加
+              </button>
+            </>
+          )}
+        </div>
+      </IonContent>
     </div>
   );
 }

@@ -1,13 +1,82 @@
-import { allEventBus, OpenInnerDrawerEvent } from '../../../events/all_event_bus';
+// The first tab: the shown district's weather and warnings, the banners and the function menu.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ScreenUtil } from '../../../app/screen_util';
+import { Util } from '../../../config/app_utils/util';
+import { baseAppbar } from '../../../extend/app_bar';
+import { navigator } from '../../../routers/routes';
+import { MineMenuListCell } from '../../mine/view/mine_menu_list_cell';
+import { HomeBannerView } from '../view/home_banner_view';
+import { HomeWarningLabelMoreView } from '../view/home_warning_label_more_view';
+import { HomeWarningSegmentView } from '../view/home_warning_segment_view';
+import { HomeWarningView } from '../view/home_warning_view';
+import { HomeWeatherView } from '../view/home_weather_view';
+import { HomeNewController } from './home_new_controller';
+import { homeNewDeps } from './home_new_deps';
+import './home_new_page.css';
 
-/** The first tab (its weather and warnings come with the home screen). */
+export const HOME_ADD_ICON = 'lib/images/home/home_add.png';
+export const HOME_MINE_ICON = 'lib/images/home/home_mine.png';
+
+function useHomeNewController(): HomeNewController {
+  const [controller] = useState(() => new HomeNewController(homeNewDeps()));
+  useEffect(() => {
+    controller.implementInitState();
+    return () => controller.dispose();
+  }, [controller]);
+  useSyncExternalStore(
+    (cb) => controller.subscribe(cb),
+    () => controller.version,
+  );
+  return controller;
+}
+
 export default function HomeNewPage() {
+  const c = useHomeNewController();
+  const onTop = useSyncExternalStore(
+    (cb) => navigator().subscribe(cb),
+    () => c.isCurrentRoute(),
+  );
+  const util = new Util();
   return (
-    <div className="ion-padding">
-      <button type="button" aria-label="区县" onClick={() => allEventBus.fire(new OpenInnerDrawerEvent(true))}>
-        区县
-      </button>
-      <p>预警</p>
+    <div className="home-new-page">
+      {baseAppbar({
+        title: c.title,
+        leading: util.actionImageBarWidget(HOME_ADD_ICON, () => c.appbarLeftItemFunc()),
+        action: util.actionImageBarWidget(HOME_MINE_ICON, () => c.barRightItemFunc()),
+      })}
+      <div className="home-new-scroll">
+        <HomeWeatherView model={c.weather} onTap={() => c.jumpWeatherMorePage()} />
+        <div className="home-new-column">
+          <div className="home-new-gap" />
+          <div className="home-warning-panel">
+            <div style={{ height: 8 }} />
+            <HomeWarningSegmentView
+              channels={c.channels}
+              selectedIndex={c.selectedChannel}
+              onChange={(i) => c.changeChannel(i)}
+              onMenu={() => c.jumpNoticeRecivePage()}
+            />
+            <HomeWarningView warnings={c.warnings} onTap={(i) => c.jumpWarningDetailPage(i)} />
+            <HomeWarningLabelMoreView onTap={() => c.clickIndexWarningFunc()} />
+          </div>
+          <div className="home-new-gap" />
+          <HomeBannerView banners={c.banners} playing={onTop} onTap={(b) => c.clickIndexBannerFunc(b)} />
+          <div className="home-new-gap" />
+          <div
+            className="home-menu-panel"
+            style={{
+              height: ScreenUtil.w(120) + 48,
+              paddingLeft: ScreenUtil.w(10),
+              paddingRight: ScreenUtil.w(10),
+            }}
+          >
+            {c.menuList.map((entry, i) => (
+              <MineMenuListCell key={i} model={entry} onTap={() => c.clickIndexMenuFunc(entry)} />
+            ))}
+          </div>
+          <div className="home-new-gap" />
+        </div>
+      </div>
     </div>
   );
 }

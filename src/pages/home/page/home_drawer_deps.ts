@@ -1,0 +1,43 @@
+// The real services behind the district drawer's controller.
+import { showToast } from '../../../app/toast';
+import type { DistrictListModel } from '../../../config/location/district_list_model';
+import { LocalUserDefault } from '../../../config/local_user_default';
+import { UserShareManager } from '../../../config/user_share_manager';
+import { allEventBus } from '../../../events/all_event_bus';
+import { navigator } from '../../../routers/routes';
+import { WeatherHelper } from '../../calendar/model/weather_helper';
+import { DistrictManageCache } from '../model/district_manage_cache';
+import type { HomeDrawerDeps } from './home_drawer_controller';
+
+/** The stored record with the code, of any user; a store that cannot be read counts as none. */
+function findByAdCode(adCode: string | null): Promise<DistrictManageCache | null> {
+  return new Promise((resolve) => {
+    DistrictManageCache.containsByAdCode(adCode, (found, record) => resolve(found ? record : null)).then(
+      () => resolve(null),
+      (e: unknown) => {
+        console.log(`followed districts not read: ${String(e)}`);
+        resolve(null);
+      },
+    );
+  });
+}
+
+export function homeDrawerDeps(): HomeDrawerDeps {
+  return {
+    allByUser: () => DistrictManageCache.allByUser(),
+    getLocationInfoModel: () => DistrictManageCache.getLocationInfoModel(),
+    findByAdCode,
+    save: (model) => model.save(),
+    delete: (model) => model.delete(),
+    storedUserId: () => LocalUserDefault.localUserId.value,
+    getTodayWeatherArrRequest: (codes, callback) => WeatherHelper.getTodayWeatherArrRequest(codes, callback),
+    bus: allEventBus,
+    pickDistrict: () => navigator().pushNamed<DistrictListModel>('/districtList'),
+    sharedDistrict: () => UserShareManager.instance.dModel,
+    setSharedDistrict: (model) => {
+      UserShareManager.instance.dModel = model;
+    },
+    toast: showToast,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}

@@ -1,0 +1,434 @@
+// The home screen's logic: the location fix and its store writes and events, the weather, warnings
+// and banner requests, the controls with their login rules, and the meeting-app tile. Plain
+// TypeScript with every outside service injected, so that it tests in Node.
+import {
+  ChangeDistinctModelEvent,
+  OpenInnerDrawerEvent,
+  UpdateDistinctDataEvent,
+  type EventBus,
+  type StreamSubscription,
+} from '../../../events/all_event_bus';
+import type { AppBadge } from '../../../platform/badge/app_badge';
+import type { UrlSchemeOpener } from '../../../platform/url_scheme/url_scheme_opener';
+import { MineMenuListModel } from '../../mine/model/mine_menu_list_model';
+import { AdvertsModel, type AdvertsListModel } from '../model/adverts_model';
+import { DisasterWarningModel, type DisasterWarningListModel } from '../model/disaster_warning_model';
+import { DistrictManageCache } from '../model/district_manage_cache';
+import { WeatherTodayModel } from '../model/weather_today_model';
+
+export const HomePaths = {
+  weatherTodayByLat: 'openapi/v2/weather/todaybylat',
+  disasterwarningList: 'openapi/v2/disasterwarning/list',
+  advertsList: 'openapi/v2/adverts/list',
+  userlocationBind: 'api/v1/userlocation/bind',
+  addfavorite: 'openapi/v2/commonfavorite/addfavorite',
+} as const;
+
+export interface RequestOptions {
+  params?: Record<string, unknown>;
+  success?: (data: unknown) => void;
+  error?: (e: unknown) => void;
+}
+
+/** One location result as the page reads it. */
+export interface HomeLocationResult {
+  latitude: number | null;
+  longitude: number | null;
+  district: string | null;
+}
+
+export interface HomeNavigator {
+  pushNamed(name: string, args?: unknown): Promise<unknown>;
+  pushNamedAndRemoveAll(name: string, args?: unknown): void;
+  readonly top: { id: number } | undefined;
+}
+
+export interface HomeNewDeps {
+  /** NetManager's postRequest: callbacks only, nothing to wait for. */
+  post(path: string, options: RequestOptions): void;
+  /** PermissionUtil's location flow: reports once, only when the platform gives an answer. */
+  requestLocationPermission(onGranted: (granted: boolean) => void): void;
+  /** Opens the subscription to the location results. */
+  listenLocation(onResult: (result: HomeLocationResult) => void): StreamSubscription;
+  startLocation(): void;
+  stopLocation(): void;
+  reverseGeoCode(
+    latitude: number,
+    longitude: number,
+    callback: (ok: boolean, adCode: string, address: string) => void,
+  ): void;
+  getLocationInfoModel(): DistrictManageCache | null;
+  updateLocationInfoByModel(model: DistrictManageCache): Promise<void>;
+  /** The stored user id, "" when there is none. */
+  storedUserId(): string;
+  isLogin(): boolean;
+  /** Makes a district the shared selected one (`UserShareManager.dModel`). */
+  setSharedDistrict(model: DistrictManageCache): void;
+  bus: EventBus;
+  nav(): HomeNavigator;
+  urlScheme: UrlSchemeOpener;
+  badge: AppBadge;
+  /** "ios", "android" or "web". */
+  platform(): string;
+  /** Reports every change of the app's lifecycle: true when it came to the foreground. */
+  observeLifecycle(onChange: (isActive: boolean) => void): StreamSubscription;
+  toast(message: string): void;
+}
+
+export interface WarningChannel {
+  id: number;
+  name: string;
+}
+
+export const WARNING_CHANNELS: readonly WarningChannel[] = [
+  { id: 0, name: '最新' },
+  { id: 1, name: '预警信号' },
+  { id: 2, name: '预警信息' },
+  { id: 3, name: '实况警报' },
+];
+
+/** [icon, title, route, code] in display order; code -1 is a gap between tiles. */
+const MENU: ReadonlyArray<readonly [string, string, string, number]> = [
+  ['menu_zqsb', '灾情上报', '/disasterReport', 0],
+  ['menu_ls', '会商', '', 1],
+  ['', '', '', -1],
+  ['menu_qw', '温度', '/temperatureForecast', 2],
+  ['menu_js', '降水', '/precipitationForecast', 3],
+  ['menu_fs', '湿度', '/windspeedForecast', 4],
+  ['menu_ld', '雷达', '/radarEcho', 5],
+  ['menu_wx', '卫星', '/satelliteImage', 6],
+];
+
+export const WELINK_IOS_URL = 'welinksoftclient://';
+export const WELINK_URL = 'cloudlink://welinksoftclient/page/link';
+export const DEFAULT_TITLE_DISTRICT = '澄岭';
+
+function emptyDistrict(): DistrictManageCache {
+  const d = new DistrictManageCache();
+  d.isCurrent = false;
+  d.isRemind = false;
+  return d;
+}
+
+const isEmpty = (s: string | null | undefined): boolean => s === null || s === undefined || s === '';
+
+export class HomeNewController {
+  dModel: DistrictManageCache = emptyDistrict();
+  weather: WeatherTodayModel = new WeatherTodayModel();
+  banners: AdvertsListModel[] = [];
+  menuList: MineMenuListModel[] = [];
+  channels: WarningChannel[] = [];
+  selectedChannel = 0;
+  warnings: DisasterWarningListModel[] = [];
+  /** Bumped on every redraw request; the view reads it as its snapshot. */
+  version = 0;
+
+  private disposed = false;
+  private started = false;
+  private changeSubscription: StreamSubscription | undefined;
+  private locationSubscription: StreamSubscription | undefined;
+  private lifecycleSubscription: StreamSubscription | undefined;
+  /** The stack entry that was on top when the page started: the tab shell holding it. */
+  private routeEntryId: number | undefined;
+  private listeners = new Set<() => void>();
+
+  constructor(private readonly deps: HomeNewDeps) {}
+
+  get title(): string {
+    return `${isEmpty(this.dModel.district) ? DEFAULT_TITLE_DISTRICT : this.dModel.district}预警`;
+  }
+
+  /** The start step; runs once. No weather or warnings request: those come with the first district. */
+  implementInitState(): void {
+    if (this.started) return;
+    this.started = true;
+    this.routeEntryId = this.deps.nav().top?.id;
+    this.requestLocationPermission();
+    this.getWarningChannelsList();
+    this.getAdvertsListRequest();
+    this.getFuncMenuDataList();
+    void this.removeNoticBadgeFunc();
+    this.lifecycleSubscription = this.deps.observeLifecycle((isActive) =>
+      this.didChangeAppLifecycleState(isActive),
+    );
+    this.changeSubscription = this.deps.bus
+      .on(ChangeDistinctModelEvent)
+      .listen((event) => this.reloadHomeRelevantData(event.model, true));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.lifecycleSubscription?.cancel();
+    this.changeSubscription?.cancel();
+    this.locationSubscription?.cancel();
+    this.lifecycleSubscription = this.changeSubscription = this.locationSubscription = undefined;
+    this.listeners.clear();
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Whether the page's route (the tab shell) is the top of the navigation stack. */
+  isCurrentRoute(): boolean {
+    const top = this.deps.nav().top;
+    return top !== undefined && top.id === this.routeEntryId;
+  }
+
+  // ---- location ----
+
+  requestLocationPermission(): void {
+    this.deps.requestLocationPermission((granted) => {
+      if (granted && !this.disposed) this.requestUserpLocation();
+    });
+  }
+
+  requestUserpLocation(): void {
+    let kept = this.deps.getLocationInfoModel();
+    this.locationSubscription?.cancel();
+    this.locationSubscription = this.deps.listenLocation((result) => {
+      if (this.disposed) return;
+      const { latitude, longitude } = result;
+      if (latitude !== null && longitude !== null) {
+        this.deps.reverseGeoCode(latitude, longitude, (ok, adCode, address) => {
+          if (!ok || this.disposed) return;
+          const located = new DistrictManageCache({
+            userId: this.deps.storedUserId(),
+            adCode,
+            district: result.district,
+            latitude,
+            longitude,
+            adress: address,
+            extra: null,
+            isCurrent: true,
+            isRemind: false,
+          });
+          const previous = kept;
+          // A later fix compares with this one, as the store now holds it.
+          kept = located;
+          this.deps.updateLocationInfoByModel(located).catch((e: unknown) => {
+            console.log(`location record not stored: ${e instanceof Error ? e.message : String(e)}`);
+          });
+          if (previous !== null && previous.adCode === adCode) {
+            this.reloadHomeRelevantData(located, false);
+            this.userlocationBindRequest();
+          } else {
+            this.reloadHomeRelevantData(located, true);
+            this.deps.bus.fire(new UpdateDistinctDataEvent(1));
+          }
+        });
+      }
+      this.deps.stopLocation();
+    });
+    this.deps.startLocation();
+  }
+
+  /** Makes the district the shown one and loads its weather and warnings. */
+  reloadHomeRelevantData(district: DistrictManageCache, update = true): void {
+    if (this.disposed) return;
+    this.deps.setSharedDistrict(district);
+    this.dModel = district;
+    if (update) this.redraw();
+    this.getWeatherTodayByLatRequest();
+    this.getWarningListRequest();
+  }
+
+  // ---- requests ----
+
+  getWeatherTodayByLatRequest(): void {
+    const params = { lng: this.dModel.longitude, lat: this.dModel.latitude };
+    const asked = this.dModel;
+    this.deps.post(HomePaths.weatherTodayByLat, {
+      params,
+      success: (data) => {
+        const weather = WeatherTodayModel.fromJson(data);
+        // Dropped when another district was shown meanwhile.
+        if (this.disposed || asked !== this.dModel || weather === null) return;
+        this.weather = weather;
+        this.redraw();
+      },
+      error: () => {},
+    });
+  }
+
+  warningParams(): Record<string, unknown> {
+    return {
+      pageNo: 1,
+      pageSize: 4,
+      catIds: this.selectedChannel === 0 ? '' : String(this.selectedChannel),
+      areaId: this.dModel.adCode,
+    };
+  }
+
+  getWarningListRequest(): void {
+    const askedChannel = this.selectedChannel;
+    const askedDistrict = this.dModel;
+    this.deps.post(HomePaths.disasterwarningList, {
+      params: this.warningParams(),
+      success: (data) => {
+        const page = DisasterWarningModel.fromJson(data);
+        if (this.disposed || page === null) return;
+        // Rows for a channel or district that is no longer selected are not shown.
+        if (askedChannel !== this.selectedChannel || askedDistrict !== this.dModel) return;
+        this.warnings = page.list ?? [];
+        this.redraw();
+      },
+      error: () => {},
+    });
+  }
+
+  getAdvertsListRequest(): void {
+    this.deps.post(HomePaths.advertsList, {
+      params: {},
+      success: (data) => {
+        const model = AdvertsModel.fromJson(data);
+        if (this.disposed || model === null) return;
+        this.banners = model.list ?? [];
+        this.redraw();
+      },
+      error: () => {},
+    });
+  }
+
+  /** Sent only when logged in; nothing is done with the reply. */
+  userlocationBindRequest(): void {
+    if (!this.deps.isLogin()) return;
+    this.deps.post(HomePaths.userlocationBind, {
+      params: { lng: this.dModel.longitude, lat: this.dModel.latitude, adCode: this.dModel.adCode },
+    });
+  }
+
+  addWeLinkHitCountRequest(): void {
+    this.deps.post(HomePaths.addfavorite, {
+      params: { favoriteType: 4, type: 41, sourceId: '', addType: 1, sourceName: '会商点击' },
+      success: () => {},
+      error: () => {},
+    });
+  }
+
+  // ---- fixed lists ----
+
+  getFuncMenuDataList(): void {
+    this.menuList = MENU.map(([icon, title, route, code]) => {
+      const m = new MineMenuListModel();
+      m.icon = icon;
+      m.title = title;
+      if (route !== '') m.route = route;
+      m.code = code;
+      return m;
+    });
+  }
+
+  getWarningChannelsList(): void {
+    this.channels = WARNING_CHANNELS.map((c) => ({ ...c }));
+  }
+
+  async removeNoticBadgeFunc(): Promise<void> {
+    const { badge } = this.deps;
+    try {
+      if (await badge.isSupported()) void badge.removeBadge().catch(() => {});
+    } catch {
+      // A launcher without badges is fine.
+    }
+    try {
+      await badge.clearAllNotifications();
+    } catch {
+      // Nothing to clear, or the service is unavailable.
+    }
+  }
+
+  // ---- taps ----
+
+  /** The channel bar reports another channel: the bar shows it at once, the rows follow the reply. */
+  changeChannel(index: number): void {
+    if (index === this.selectedChannel || index < 0 || index >= this.channels.length) return;
+    this.selectedChannel = index;
+    this.redraw();
+    this.getWarningListRequest();
+  }
+
+  appbarLeftItemFunc(): void {
+    this.deps.bus.fire(new OpenInnerDrawerEvent(true));
+  }
+
+  barRightItemFunc(): void {
+    this.openWhenLoggedIn('/mineIndex');
+  }
+
+  jumpWeatherMorePage(): void {
+    if (isEmpty(this.dModel.adCode)) return;
+    void this.deps.nav().pushNamed('/weatherMore');
+  }
+
+  jumpNoticeRecivePage(): void {
+    this.openWhenLoggedIn('/noticeRecive');
+  }
+
+  jumpWarningDetailPage(index: number): void {
+    const listModel = this.warnings[index];
+    if (!listModel) return;
+    void this.deps.nav().pushNamed('/warningDetail', { listModel, source: 0 });
+  }
+
+  clickIndexWarningFunc(): void {
+    void this.deps.nav().pushNamed('/warningIndex');
+  }
+
+  clickIndexBannerFunc(banner: AdvertsListModel): void {
+    void this.deps.nav().pushNamed('/homeWeb', { title: banner.name, url: banner.url });
+  }
+
+  clickIndexMenuFunc(entry: MineMenuListModel): void {
+    if (!isEmpty(entry.route)) {
+      if (entry.code === 0 && !this.deps.isLogin()) {
+        this.deps.nav().pushNamedAndRemoveAll('/login');
+        return;
+      }
+      void this.deps.nav().pushNamed(entry.route);
+    } else if (entry.code === 1) {
+      void this.openWeLinkAppFunc();
+    }
+  }
+
+  async openWeLinkAppFunc(): Promise<void> {
+    const url = this.deps.platform() === 'ios' ? WELINK_IOS_URL : WELINK_URL;
+    let canOpen: boolean;
+    try {
+      canOpen = await this.deps.urlScheme.canOpen(url);
+    } catch {
+      canOpen = false;
+    }
+    if (!canOpen) {
+      this.deps.toast('未安装华为云会议');
+      return;
+    }
+    this.addWeLinkHitCountRequest();
+    try {
+      await this.deps.urlScheme.open(url);
+    } catch {
+      // The result of opening is not looked at.
+    }
+  }
+
+  /** Coming back to the foreground only checks whether the page is on top; nothing follows. */
+  didChangeAppLifecycleState(isActive: boolean): void {
+    if (!isActive || this.disposed) return;
+    this.isCurrentRoute();
+  }
+
+  private openWhenLoggedIn(route: string): void {
+    if (this.deps.isLogin()) void this.deps.nav().pushNamed(route);
+    else this.deps.nav().pushNamedAndRemoveAll('/login');
+  }
+
+  private redraw(): void {
+    if (this.disposed) return;
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+}
