@@ -52,7 +52,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `npx vite preview --strictPort --port ${APP_PORT} --host 127.0.0.1`,
+      command: `node scripts/serve-dist.mjs .e2e/dist-${CENTRE_PORT} ${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
     },

@@ -1,9 +1,14 @@
-// Builds the web app against the stand-in centre on the end-to-end test port.
+// Builds the web app against the stand-in centre on the end-to-end test port, into a folder of
+// its own so that runs on other ports do not overwrite it.
 import { spawnSync } from 'node:child_process';
 
 const port = process.env.E2E_CENTRE_PORT ?? '4110';
-const r = spawnSync('npm', ['run', 'build'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_CENTRE_ORIGIN: `http://127.0.0.1:${port}`, VITE_E2E: '1' },
-});
-process.exit(r.status ?? 1);
+const env = { ...process.env, VITE_CENTRE_ORIGIN: `http://127.0.0.1:${port}`, VITE_E2E: '1' };
+for (const [cmd, args] of [
+  ['node', ['scripts/copy-wasm.mjs']],
+  ['npx', ['tsc', '-b']],
+  ['npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', `.e2e/dist-${port}`, '--emptyOutDir']],
+]) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}

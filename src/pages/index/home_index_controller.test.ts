@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { allEventBus, OpenInnerDrawerEvent } from '../../events/all_event_bus';
 import { UserShareManager } from '../../config/user_share_manager';
+import { appUserProvider } from '../../config/user_provider_model';
 import { HomeIndexController, type ShellDeps } from './home_index_controller';
 
 function makeShell(userInfo: unknown = undefined) {
@@ -34,12 +35,13 @@ describe('HomeIndexController', () => {
   it('restores the stored user without telling anyone', () => {
     const before = UserShareManager.instance.userModel;
     const { shell } = makeShell(JSON.stringify({ user: { id: 7, nickName: '林澄' } }));
-    const redraw = vi.fn();
-    shell.subscribe(redraw);
+    const told = vi.fn();
+    const stop = appUserProvider.addListener(told);
     shell.implementInitState();
     expect(UserShareManager.instance.userModel).not.toBe(before);
     expect(UserShareManager.instance.userModel.user?.id).toBe(7);
-    expect(redraw).not.toHaveBeenCalled();
+    expect(told).not.toHaveBeenCalled();
+    stop();
     shell.dispose();
   });
 
