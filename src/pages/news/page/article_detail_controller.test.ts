@@ -1,0 +1,173 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ShareType, type SocialShare } from '../../../common/sheets/social_share';
+import { NetApi } from '../../../service/net_api';
+import { ScienceListModel } from '../../popular_science/model/science_model';
+import { createScienceDetailController } from '../../popular_science/page/popular_science_detail_controller';
+import { NewsListModel } from '../model/news_model';
+import type { ArticleDetailController, ArticleDetailDeps } from './article_detail_controller';
+import { createNewsDetailController } from './warning_news_detail_controller';
+
+function fakes() {
+  const posts: { path: string; params: unknown }[] = [];
+  const shares: SocialShare[] = [];
+  const pushes: [string, unknown][] = [];
+  const deps: ArticleDetailDeps = {
+    net: () => ({
+      postRequest: ((path: string, opts: { params: unknown }) => {
+        posts.push({ path, params: opts.params });
+        return Promise.resolve();
+      }) as never,
+    }),
+    openShare: (s) => shares.push(s),
+    pushNamed: (name, args) => pushes.push([name, args]),
+  };
+  return { deps, posts, shares, pushes };
+}
+
+const news = NewsListModel.fromJson({
+  id: '5028',
+  name: '澄岭市召开汛期气象服务保障工作会议',
+  brief: '会议强调',
+  cover: 'images/news/1.svg',
+  url: 'http://elsewhere.example/x',
+});
+
+const science = (fields: Record<string, unknown>) =>
+  ScienceListModel.fromJson({
+    id: '7023',
+    name: '暴雨预警信号分几级？一文读懂',
+    brief: '防御要点',
+    cover: 'images/science/1.svg',
+    servicePath: 'http://s/',
+    ...fields,
+  });
+
+type Make = (args: unknown, deps: ArticleDetailDeps) => ArticleDetailController;
+
+describe.each([
+  [
+    'news',
+    ((a, d) => createNewsDetailController(a, d)) as Make,
+    { listModel: news },
+    {
+      url: `${NetApi.h5BaseUrl}news?id=5028`,
+      // The news picture is shared as it is, without any prefix.
+      image: 'images/news/1.svg',
+      favourite: {
+        favoriteType: 0,
+        type: 1,
+        sourceId: '5028',
+        addType: 7,
+        sourceName: '澄岭市召开汛期气象服务保障工作会议',
+      },
+      loading: true,
+    },
+  ],
+  [
+    'popular science',
+    ((a, d) => createScienceDetailController(a, d)) as Make,
+    { listModel: science({ url: '' }) },
+    {
+      url: `${NetApi.h5BaseUrl}knowledge?id=7023`,
+      image: 'http://s/images/science/1.svg',
+      favourite: {
+        favoriteType: 0,
+        type: 5,
+        sourceId: '7023',
+        addType: 7,
+        sourceName: '暴雨预警信号分几级？一文读懂',
+      },
+      loading: false,
+    },
+  ],
+] as const)('%s detail', (_name, make, args, want) => {
+  it('builds the detail address and the share content from the article', () => {
+    const f = fakes();
+    const c = make(args, f.deps);
+    expect(c.detailUrl).toBe(want.url);
+    c.shareFunc();
+    expect(f.shares).toHaveLength(1);
+    const sheet = f.shares[0];
+    expect(sheet.shareTypes).toEqual([ShareType.weixin, ShareType.wxcircle, ShareType.linkUrl]);
+    expect({ ...sheet.contentModel }).toEqual({
+      url: want.url,
+      title: args.listModel.name,
+      description: args.listModel.brief,
+      imageUrl: want.image,
+    });
+  });
+
+  it.each([ShareType.weixin, ShareType.wxcircle, ShareType.linkUrl])(
+    'a reported %s sends the favourite request once',
+    (type) => {
+      const f = fakes();
+      const c = make(args, f.deps);
+      c.shareFunc();
+      expect(f.posts).toEqual([]);
+      f.shares[0].shareResultFunc(type, true);
+      expect(f.posts).toEqual([{ path: NetApi.addfavorite, params: want.favourite }]);
+    },
+  );
+
+  it.each([
+    ['an empty message does nothing', '', []],
+    [
+      'a picture address opens the browser with that one picture',
+      'http://h/p/1.svg',
+      [['/photoBrowser', { imageUrls: ['http://h/p/1.svg'], index: 0 }]],
+    ],
+    [
+      'an https picture too',
+      'https://h/p/2.png',
+      [['/photoBrowser', { imageUrls: ['https://h/p/2.png'], index: 0 }]],
+    ],
+    ['a script address is ignored', 'javascript:alert(1)', []],
+    ['a relative text is ignored', 'p/1.svg', []],
+  ])('picture message: %s', (_case, message, pushes) => {
+    const f = fakes();
+    make(args, f.deps).viewsImageFunc(message);
+    expect(f.pushes).toEqual(pushes);
+  });
+
+  it('the loading flag clears once, at the first page-finished report', () => {
+    const f = fakes();
+    const c = make(args, f.deps);
+    const seen = vi.fn();
+    c.subscribe(seen);
+    expect(c.loading).toBe(want.loading);
+    c.onPageFinished();
+    c.onPageFinished();
+    expect(c.loading).toBe(false);
+    expect(seen).toHaveBeenCalledTimes(want.loading ? 1 : 0);
+  });
+
+  it('opens, with an empty address id, when the argument carries no article', () => {
+    const f = fakes();
+    expect(make(undefined, f.deps).detailUrl).toMatch(/\?id=$/);
+  });
+});
+
+describe('the detail address', () => {
+  it.each([
+    [
+      'an article of its own page opens that page',
+      { url: 'http://h5.example/k?id=1&layout=full' },
+      'http://h5.example/k?id=1&layout=full',
+    ],
+    ['one without opens the standard page', { url: '' }, `${NetApi.h5BaseUrl}knowledge?id=7023`],
+  ])('popular science: %s', (_case, fields, url) => {
+    expect(createScienceDetailController({ listModel: science(fields) }, fakes().deps).detailUrl).toBe(url);
+  });
+
+  it('news ignores the article\'s own "url" and uses the centre\'s page', () => {
+    expect(createNewsDetailController({ listModel: news }, fakes().deps).detailUrl).toBe(
+      `${NetApi.h5BaseUrl}news?id=5028`,
+    );
+  });
+
+  it('a record handed over as a plain map is read like one from the list', () => {
+    const c = createNewsDetailController({ listModel: { id: 42, name: '标题' } }, fakes().deps);
+    expect(c.detailUrl).toBe(`${NetApi.h5BaseUrl}news?id=42`);
+    expect(c.spec.favourite).toEqual({ type: 1, sourceId: '42', sourceName: '标题' });
+  });
+});

@@ -1,0 +1,199 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { centreUrl, collectPageErrors } from './helpers';
+
+type Nav = { pushNamed: (name: string, args?: unknown) => Promise<unknown>; topName: string | null };
+
+/** The bodies of the app's POSTs to one API path, in the order sent. */
+function watchPosts(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === `/${path}`) bodies.push(r.postDataJSON());
+  });
+  return bodies;
+}
+
+// The home tab locates the phone first; with a position it asks nothing of the user.
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 29.6012, longitude: 106.4825 });
+});
+
+async function openTab(page: Page, label: '新闻' | '科普'): Promise<Locator> {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: label })).toBeVisible({ timeout: 8000 });
+  await page.getByRole('tab', { name: label }).click();
+  return page.locator(`.home-tab[data-tab="${label === '新闻' ? 2 : 3}"]`);
+}
+
+const topName = (page: Page) => page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.topName);
+
+/** Drags the list down from near its top, the way a finger pulls to refresh. */
+async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 25);
+  await page.mouse.up();
+}
+
+async function scrollToEnd(list: Locator): Promise<void> {
+  await list.evaluate(async (el) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+}
+
+test('the news tab lists page 1, pulls to refresh and loads the next pages', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const lists = watchPosts(page, 'openapi/v2/news/list');
+  const tab = await openTab(page, '新闻');
+
+  await expect(tab.getByText('预警新闻', { exact: true })).toBeVisible();
+  const rows = tab.locator('.news-cell');
+  await expect(rows).toHaveCount(10);
+  await expect(rows.first().locator('.news-cell-title')).toHaveText('澄岭市召开汛期气象服务保障工作会议');
+  // Every third article has no picture.
+  await expect(rows.nth(0).locator('.news-cell-image')).toHaveCount(1);
+  await expect(rows.nth(2).locator('.news-cell-image')).toHaveCount(0);
+  await expect(rows.first().locator('.news-cell-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  expect(lists).toHaveLength(1);
+  expect(lists[0]).toMatchObject({ pageNo: 1, pageSize: 10 });
+
+  const list = tab.locator('ion-content.paged-list');
+  await pullDown(page, list);
+  await expect(tab.getByText('刷新成功')).toBeVisible({ timeout: 4000 });
+  expect(lists.map((b) => b.pageNo)).toEqual([1, 1]);
+  await expect(rows).toHaveCount(10);
+
+  await scrollToEnd(list);
+  await expect(rows).toHaveCount(20, { timeout: 4000 });
+  expect(lists.map((b) => b.pageNo)).toEqual([1, 1, 2]);
+  await scrollToEnd(list);
+  await expect(rows).toHaveCount(28, { timeout: 4000 });
+  await expect(tab.getByText('没有更多数据了')).toBeVisible();
+  expect(lists.map((b) => b.pageNo)).toEqual([1, 1, 2, 3]);
+
+  // Another tab and back: the list is as it was left, and nothing is asked again.
+  await page.getByRole('tab', { name: '预警' }).click();
+  await page.getByRole('tab', { name: '新闻' }).click();
+  await expect(rows).toHaveCount(28);
+  expect(lists).toHaveLength(4);
+  expect(errors).toEqual([]);
+});
+
+test('a row opens its H5 page; a picture in it opens the photo browser', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const tab = await openTab(page, '新闻');
+  const first = tab.locator('.news-cell').first();
+  await expect(first).toBeVisible();
+  await first.click();
+
+  const detail = page.locator('[data-route="/warningNewsDetail"]');
+  await expect(detail.getByText('预警新闻详情', { exact: true })).toBeVisible();
+  await expect(detail.locator('iframe')).toHaveAttribute('src', `${centreUrl}/h5/news?id=5028`);
+  await expect(detail.locator('.article-detail-spinner')).toHaveCount(0, { timeout: 8000 });
+
+  const picture = detail.frameLocator('iframe').locator('img[data-picture]').first();
+  const src = await picture.getAttribute('src');
+  await picture.click();
+  const browser = page.locator('[data-route="/photoBrowser"]');
+  await expect(browser.getByText('图片浏览', { exact: true })).toBeVisible();
+  await expect(browser.locator('img.photo-browser-image')).toHaveAttribute('src', src!);
+  await expect(browser.locator('.photo-browser-counter')).toHaveCount(0);
+
+  // Back returns to the article, then to the list.
+  await browser.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => topName(page)).toBe('/warningNewsDetail');
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(tab.locator('.news-cell').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the share sheet offers three targets, and copying the link counts one favourite', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const favourites = watchPosts(page, 'openapi/v2/commonfavorite/addfavorite');
+  const tab = await openTab(page, '新闻');
+  await tab.locator('.news-cell').nth(1).click();
+
+  const detail = page.locator('[data-route="/warningNewsDetail"]');
+  await detail.locator('.ext-app-bar-action button').click();
+  for (const label of ['微信', '朋友圈', '链接'])
+    await expect(page.getByText(label, { exact: true })).toBeVisible();
+  await expect(page.getByText('短信', { exact: true })).toHaveCount(0);
+
+  await page.getByText('链接', { exact: true }).click();
+  await expect(page.getByText('链接复制成功')).toBeVisible();
+  await expect.poll(() => favourites.length).toBe(1);
+  expect(favourites[0]).toMatchObject({
+    favoriteType: 0,
+    type: 1,
+    sourceId: '5027',
+    addType: 7,
+    sourceName: '市预警中心完成新一代天气雷达年度巡检',
+  });
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${centreUrl}/h5/news?id=5027`);
+  // Nothing more is sent afterwards.
+  await page.waitForTimeout(500);
+  expect(favourites).toHaveLength(1);
+});
+
+test('the popular-science tab shows pictures by their address rule and opens an article', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  const tab = await openTab(page, '科普');
+  await expect(tab.getByText('预警科普', { exact: true })).toBeVisible();
+  const rows = tab.locator('.science-cell');
+  await expect(rows).toHaveCount(10);
+  // A relative cover follows "servicePath"; a full one is kept.
+  await expect(rows.nth(0).locator('img')).toHaveAttribute('src', `${centreUrl}/images/science/1.svg`);
+  await expect(rows.nth(1).locator('img')).toHaveAttribute('src', `${centreUrl}/images/science/2.svg`);
+
+  await rows.first().click();
+  const detail = page.locator('[data-route="/popularScienceDetail"]');
+  await expect(detail.getByText('预警科普详情', { exact: true })).toBeVisible();
+  await expect(detail.locator('iframe')).toHaveAttribute('src', `${centreUrl}/h5/knowledge?id=7023`);
+  await detail.frameLocator('iframe').locator('img[data-picture]').first().click();
+  await expect(
+    page.locator('[data-route="/photoBrowser"]').getByText('图片浏览', { exact: true }),
+  ).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the photo browser starts at its index, counts, swipes and marks a picture that fails', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  await openTab(page, '新闻');
+  const urls = [1, 2, 3, 4].map((n) => `${centreUrl}/images/photo/${n}.svg`);
+  urls.splice(3, 0, `${centreUrl}/images/photo/missing.png`);
+  await page.evaluate(
+    (imageUrls) =>
+      void (window as unknown as { __nav: Nav }).__nav.pushNamed('/photoBrowser', { imageUrls, index: 2 }),
+    urls,
+  );
+  const browser = page.locator('[data-route="/photoBrowser"]');
+  const counter = browser.locator('.photo-browser-counter');
+  await expect(counter).toHaveText('3/5');
+  await expect(browser.locator('.swiper-slide-active img')).toHaveAttribute('src', urls[2]);
+
+  const box = (await browser.locator('.photo-browser-pages').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
+  await page.mouse.up();
+  await expect(counter).toHaveText('4/5');
+  // Only the page whose picture cannot be loaded says so.
+  await expect(browser.locator('.swiper-slide-active').getByText('Failed to load image')).toBeVisible();
+  await expect(browser.getByText('Failed to load image')).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
