@@ -26,6 +26,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // Located at the centre of a fictional district unless a test says otherwise.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 29.5342, longitude: 106.4129 },
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
