@@ -2,7 +2,17 @@
 // directory; in the web build the plugin keeps files in IndexedDB under "/CACHE/...".
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
-import { isTempName, parentPath, tempPathFor, type FileSystem } from './file_system';
+import { isTempName, joinPath, parentPath, TEMP_SUFFIX, tempPathFor, type FileSystem } from './file_system';
+
+/**
+ * Where a phone whose rename does not replace keeps the old file while the new one moves in. One
+ * fixed name per target, so a launch after a kill in between finds it and puts it back.
+ */
+const ASIDE_SUFFIX = `.aside${TEMP_SUFFIX}`;
+
+function asidePathFor(path: string): string {
+  return `${path}${ASIDE_SUFFIX}`;
+}
 
 /** The app's temporary (cache) directory, as an address the back-end below accepts. */
 export async function getTemporaryDirectory(plugin: FilesystemPlugin = Filesystem): Promise<string> {
@@ -27,9 +37,22 @@ export class CapacitorFileSystem implements FileSystem {
       return typeof data === 'string' ? data : await data.text();
     } catch (e) {
       // The plugin's errors carry no portable "not found" code.
-      if (!(await this.exists(path))) return null;
-      throw e;
+      if (await this.exists(path)) throw e;
+      if (!(await this.restoreSetAside(path))) return null;
+      return this.readText(path);
     }
+  }
+
+  /**
+   * A file set aside by a replace that was cut off goes back in place when its target is missing;
+   * resolves with whether one did.
+   */
+  private async restoreSetAside(path: string): Promise<boolean> {
+    if (!this.native) return false;
+    const aside = asidePathFor(path);
+    if (!(await this.exists(aside)) || (await this.exists(path))) return false;
+    await this.plugin.rename({ from: aside, to: path });
+    return true;
   }
 
   async writeTextAtomic(path: string, text: string): Promise<void> {
@@ -60,8 +83,10 @@ export class CapacitorFileSystem implements FileSystem {
       if (!(await this.exists(to))) throw e;
     }
     // This platform's rename does not replace a file: set the old one aside instead of deleting it,
-    // so a failure below can put it back.
-    const aside = tempPathFor(to);
+    // so a failure below, or the next launch after a kill, can put it back. An aside left from an
+    // earlier cut-off replace is stale once its target exists again.
+    const aside = asidePathFor(to);
+    await this.remove(aside);
     await this.plugin.rename({ from: to, to: aside });
     try {
       await this.plugin.rename({ from, to });
@@ -100,7 +125,19 @@ export class CapacitorFileSystem implements FileSystem {
 
   async listDir(path: string): Promise<string[]> {
     const { files } = await this.plugin.readdir({ path });
-    return files.filter((f) => f.type === 'file' && !isTempName(f.name)).map((f) => f.name);
+    const names = files.filter((f) => f.type === 'file' && !isTempName(f.name)).map((f) => f.name);
+    if (!this.native) return names;
+    const present = new Set(names);
+    for (const f of files) {
+      if (f.type !== 'file' || !f.name.endsWith(ASIDE_SUFFIX)) continue;
+      const name = f.name.slice(0, -ASIDE_SUFFIX.length);
+      if (present.has(name) || isTempName(name)) continue;
+      if (await this.restoreSetAside(joinPath(path, name))) {
+        present.add(name);
+        names.push(name);
+      }
+    }
+    return names;
   }
 
   async exists(path: string): Promise<boolean> {
