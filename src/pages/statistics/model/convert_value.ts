@@ -16,17 +16,42 @@ function isInteger(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v);
 }
 
-/** The value's text: whole numbers in plain digits, lists as "[a, b]", maps as "{k: v}". */
+/**
+ * The value's text: whole numbers in plain digits, lists as "[a, b]", maps as "{k: v}". Walks the
+ * value with its own stack, so a reply nested deeper than the call stack still prints.
+ */
 export function textForm(v: unknown): string {
-  if (v === null || v === undefined) return 'null';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  if (Array.isArray(v)) return `[${v.map(textForm).join(', ')}]`;
-  if (typeof v === 'object') {
-    const pairs = Object.entries(v as Record<string, unknown>).map(([k, x]) => `${k}: ${textForm(x)}`);
-    return `{${pairs.join(', ')}}`;
+  const out: string[] = [];
+  // Either a value still to print or literal text; popped from the end.
+  const todo: Array<{ value: unknown } | string> = [{ value: v }];
+  while (todo.length > 0) {
+    const next = todo.pop()!;
+    if (typeof next === 'string') {
+      out.push(next);
+      continue;
+    }
+    const x = next.value;
+    if (x === null || x === undefined) out.push('null');
+    else if (typeof x === 'string') out.push(x);
+    else if (Array.isArray(x)) {
+      todo.push(']');
+      for (let i = x.length - 1; i >= 0; i -= 1) {
+        todo.push({ value: x[i] });
+        if (i > 0) todo.push(', ');
+      }
+      todo.push('[');
+    } else if (typeof x === 'object') {
+      const pairs = Object.entries(x as Record<string, unknown>);
+      todo.push('}');
+      for (let i = pairs.length - 1; i >= 0; i -= 1) {
+        todo.push({ value: pairs[i][1] });
+        todo.push(`${pairs[i][0]}: `);
+        if (i > 0) todo.push(', ');
+      }
+      todo.push('{');
+    } else out.push(String(x));
   }
-  return String(v);
+  return out.join('');
 }
 
 const INT_DEC = /^\s*([+-]?)(\d+)\s*$/;
