@@ -53,6 +53,18 @@ export function loggableParams(path: string, params: Record<string, unknown>): R
   return out;
 }
 
+/** Printed in place of a reply nested too deeply to walk: the line never stops the reply's handling. */
+export const UNPRINTABLE_REPLY = '(回复嵌套过深，未打印)';
+
+function printable(make: () => string): string {
+  try {
+    return make();
+  } catch (e) {
+    if (e instanceof RangeError) return UNPRINTABLE_REPLY;
+    throw e;
+  }
+}
+
 /** A reply as it may be logged: a decoded JSON value without secret members. */
 export function loggableReply(body: unknown, hidden?: ReadonlySet<string>): unknown {
   return withoutSecretMembers(body, hidden);
@@ -61,12 +73,14 @@ export function loggableReply(body: unknown, hidden?: ReadonlySet<string>): unkn
 /** A reply text as it may be logged: JSON loses its secret members; other text is shown as is. */
 export function loggableReplyText(text: unknown, hidden?: ReadonlySet<string>): string {
   if (text === undefined || text === null) return '';
-  if (typeof text !== 'string') return JSON.stringify(loggableReply(text, hidden)) ?? '';
+  if (typeof text !== 'string') return printable(() => JSON.stringify(loggableReply(text, hidden)) ?? '');
+  let decoded: unknown;
   try {
-    return JSON.stringify(loggableReply(JSON.parse(text), hidden));
+    decoded = JSON.parse(text);
   } catch {
     return text;
   }
+  return printable(() => JSON.stringify(loggableReply(decoded, hidden)));
 }
 
 /** A value printed the way the parameters line shows it: {key: value, key: value}. */
@@ -90,6 +104,9 @@ export function paramsLine(path: string, params: Record<string, unknown>): strin
 }
 
 export function replyLine(path: string, body: unknown, hidden?: ReadonlySet<string>): string {
-  const text = typeof body === 'string' ? loggableReplyText(body, hidden) : JSON.stringify(loggableReply(body, hidden));
+  const text =
+    typeof body === 'string'
+      ? loggableReplyText(body, hidden)
+      : printable(() => JSON.stringify(loggableReply(body, hidden)));
   return `[${path}]请求的结果:${text}`;
 }
