@@ -1,11 +1,20 @@
 // The first tab: the shown district's weather and warnings, the banners and the function menu.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  cloneElement,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { ScreenUtil } from '../../../app/screen_util';
 import { Util } from '../../../config/app_utils/util';
 import { baseAppbar } from '../../../extend/app_bar';
 import { navigator } from '../../../routers/routes';
 import { MineMenuListCell } from '../../mine/view/mine_menu_list_cell';
-import { HomeBannerView } from '../view/home_banner_view';
+import { BANNER_ASPECT } from '../view/home_banner_cell';
 import { HomeWarningLabelMoreView } from '../view/home_warning_label_more_view';
 import { HomeWarningSegmentView } from '../view/home_warning_segment_view';
 import { HomeWarningView } from '../view/home_warning_view';
@@ -13,6 +22,11 @@ import { HomeWeatherView } from '../view/home_weather_view';
 import { HomeNewController } from './home_new_controller';
 import { homeNewDeps } from './home_new_deps';
 import './home_new_page.css';
+
+// The carousel library loads only once there are banners to show.
+const HomeBannerView = lazy(() =>
+  import('../view/home_banner_view').then((m) => ({ default: m.HomeBannerView })),
+);
 
 export const HOME_ADD_ICON = 'lib/images/home/home_add.png';
 export const HOME_MINE_ICON = 'lib/images/home/home_mine.png';
@@ -30,6 +44,11 @@ function useHomeNewController(): HomeNewController {
   return controller;
 }
 
+/** A title-bar picture button with a name for assistive technology. */
+function labelled(button: ReactNode, label: string): ReactNode {
+  return cloneElement(button as ReactElement<{ 'aria-label'?: string }>, { 'aria-label': label });
+}
+
 export default function HomeNewPage() {
   const c = useHomeNewController();
   const onTop = useSyncExternalStore(
@@ -41,8 +60,14 @@ export default function HomeNewPage() {
     <div className="home-new-page">
       {baseAppbar({
         title: c.title,
-        leading: util.actionImageBarWidget(HOME_ADD_ICON, () => c.appbarLeftItemFunc()),
-        action: util.actionImageBarWidget(HOME_MINE_ICON, () => c.barRightItemFunc()),
+        leading: labelled(
+          util.actionImageBarWidget(HOME_ADD_ICON, () => c.appbarLeftItemFunc()),
+          '区县',
+        ),
+        action: labelled(
+          util.actionImageBarWidget(HOME_MINE_ICON, () => c.barRightItemFunc()),
+          '我的',
+        ),
       })}
       <div className="home-new-scroll">
         <HomeWeatherView model={c.weather} onTap={() => c.jumpWeatherMorePage()} />
@@ -60,7 +85,13 @@ export default function HomeNewPage() {
             <HomeWarningLabelMoreView onTap={() => c.clickIndexWarningFunc()} />
           </div>
           <div className="home-new-gap" />
-          <HomeBannerView banners={c.banners} playing={onTop} onTap={(b) => c.clickIndexBannerFunc(b)} />
+          {c.banners.length === 0 ? (
+            <div className="home-banner-empty" />
+          ) : (
+            <Suspense fallback={<div style={{ height: (ScreenUtil.screenWidth - 20) * BANNER_ASPECT }} />}>
+              <HomeBannerView banners={c.banners} playing={onTop} onTap={(b) => c.clickIndexBannerFunc(b)} />
+            </Suspense>
+          )}
           <div className="home-new-gap" />
           <div
             className="home-menu-panel"

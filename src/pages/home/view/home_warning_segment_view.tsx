@@ -23,15 +23,14 @@ export function HomeWarningSegmentView({
   return (
     <div className="home-segment-view">
       <div className="home-segment-row">
-        <div className="home-segment-channels" role="tablist">
+        <div className="home-segment-channels">
           {channels.map((c, i) => {
             const selected = i === selectedIndex;
             return (
               <button
                 key={c.id}
                 type="button"
-                role="tab"
-                aria-selected={selected}
+                aria-pressed={selected}
                 className={`home-segment-cell${selected ? ' selected' : ''}`}
                 onClick={() => segmentTap(i, selectedIndex, onChange)}
               >
