@@ -27,14 +27,16 @@ async function openTab(page: Page, label: '新闻' | '科普'): Promise<Locator>
 
 const topName = (page: Page) => page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.topName);
 
-/** Drags the list down from near its top, the way a finger pulls to refresh. */
+/** Drags the list down from near its top and holds a moment before letting go, as a finger does. */
 async function pullDown(page: Page, list: Locator): Promise<void> {
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 40;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 25);
+  await page.mouse.move(x, y + 150, { steps: 15 });
+  await page.mouse.move(x, y + 300, { steps: 15 });
+  await page.waitForTimeout(150);
   await page.mouse.up();
 }
 
@@ -64,8 +66,9 @@ test('the news tab lists page 1, pulls to refresh and loads the next pages', asy
 
   const list = tab.locator('ion-content.paged-list');
   await pullDown(page, list);
+  // Page 1 is asked for again after the one-second wait; the header then reports the outcome.
+  await expect.poll(() => lists.map((b) => b.pageNo), { timeout: 5000, intervals: [50] }).toEqual([1, 1]);
   await expect(tab.getByText('刷新成功')).toBeVisible({ timeout: 4000 });
-  expect(lists.map((b) => b.pageNo)).toEqual([1, 1]);
   await expect(rows).toHaveCount(10);
 
   await scrollToEnd(list);
