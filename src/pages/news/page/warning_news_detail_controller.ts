@@ -3,11 +3,12 @@
 import { ShareContentModel } from '../../../common/sheets/social_share';
 import { NetApi } from '../../../service/net_api';
 import { NewsListModel } from '../model/news_model';
+import { encodeQueryValue } from '../model/query_value';
 import { ArticleDetailController, readListModel, type ArticleDetailDeps } from './article_detail_controller';
 
 /** The centre's H5 page of a news article. */
 export function newsDetailUrl(article: Pick<NewsListModel, 'id'>): string {
-  return `${NetApi.h5BaseUrl}news?id=${encodeURIComponent(article.id ?? '')}`;
+  return `${NetApi.h5BaseUrl}news?id=${encodeQueryValue(article.id)}`;
 }
 
 /** `implementInitState`'s work: the article from the route argument and its detail address. */

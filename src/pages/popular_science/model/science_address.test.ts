@@ -50,6 +50,8 @@ describe('detail address of an article', () => {
       `${NetApi.h5BaseUrl}knowledge?id=7001`,
     ],
     ['a relative url is never opened', 'knowledge?id=9', '7001', `${NetApi.h5BaseUrl}knowledge?id=7001`],
+    // A lone surrogate cannot be percent-encoded; it goes out as U+FFFD instead of breaking the page.
+    ['a broken character in the id', '', '7\uD800', `${NetApi.h5BaseUrl}knowledge?id=7%EF%BF%BD`],
     ['an id with query characters stays one value', '', '7&x=1', `${NetApi.h5BaseUrl}knowledge?id=7%26x%3D1`],
   ])('%s', (_case, url, id, expected) => {
     expect(scienceDetailUrl({ url, id })).toBe(expected);

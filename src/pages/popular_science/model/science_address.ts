@@ -3,6 +3,7 @@
 import { RegExpUtil } from '../../../config/app_utils/reg_exp_util';
 import { NetApi } from '../../../service/net_api';
 import { openableUrl } from '../../../platform/webview/web_view_policy';
+import { encodeQueryValue } from '../../news/model/query_value';
 import type { ScienceListModel } from './science_model';
 
 type Article = Pick<ScienceListModel, 'cover' | 'servicePath' | 'url' | 'id'>;
@@ -22,5 +23,5 @@ export function sciencePictureUrl(article: Pick<Article, 'cover' | 'servicePath'
 export function scienceDetailUrl(article: Pick<Article, 'url' | 'id'>): string {
   const url = article.url ?? '';
   if (url !== '' && openableUrl(url) !== null) return url;
-  return `${NetApi.h5BaseUrl}knowledge?id=${encodeURIComponent(article.id ?? '')}`;
+  return `${NetApi.h5BaseUrl}knowledge?id=${encodeQueryValue(article.id)}`;
 }
