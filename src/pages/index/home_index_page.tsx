@@ -8,8 +8,8 @@ import './home_index_page.css';
 const TAB_PAGES = [
   lazy(() => import('../home/page/home_new_page')),
   lazy(() => import('../calendar/page/warning_calendar_page')),
-  lazy(() => import('./tab_placeholder').then((m) => ({ default: m.NewsTab }))),
-  lazy(() => import('./tab_placeholder').then((m) => ({ default: m.ScienceTab }))),
+  lazy(() => import('../news/page/warning_news_page')),
+  lazy(() => import('../popular_science/page/popular_science_page')),
 ];
 const HomeDrawerPage = lazy(() => import('../home/page/home_drawer_page'));
 
@@ -27,7 +27,7 @@ export default function HomeIndexPage(_props: PageProps) {
   const controller = useController();
   const snapshot = useSyncExternalStore(
     (cb) => controller.subscribe(cb),
-    () => `${controller.currentIndex}:${controller.drawerOpen}`,
+    () => `${controller.currentIndex}:${controller.drawerOpen}:${controller.bottomTabs.length}`,
   );
   const [indexText, openText] = snapshot.split(':');
   const current = Number(indexText);
