@@ -2,6 +2,7 @@
 // through convertValueByType, so a value of an unexpected type never rejects the reply.
 import { convertValueByType, type WantedType } from '../../statistics/model/convert_value';
 import { isJsonMap, type JsonMap } from '../../../service/strict_json';
+import { pagedEnvelopeToJson } from '../../../common/paged_list/paged_envelope';
 
 type FieldType = Exclude<WantedType, 'double' | 'bool'>;
 
@@ -201,12 +202,6 @@ export class DisasterWarningModel {
 
   /** The paged-envelope form: "list" holds the records themselves, which encode through their own toJson. */
   toJson(): JsonMap {
-    return {
-      list: this.list,
-      pageNo: this.pageNo,
-      pageSize: this.pageSize,
-      total: this.total,
-      totalPage: this.totalPage,
-    };
+    return pagedEnvelopeToJson(this) as JsonMap;
   }
 }
