@@ -70,7 +70,15 @@ const content = fc.oneof(
   fc.constant(''),
 );
 
-const KEYS = ['token', 'user-id', 'user-name', 'account_type', 'user-info', 'user_location_info', 'companyNo'];
+const KEYS = [
+  'token',
+  'user-id',
+  'user-name',
+  'account_type',
+  'user-info',
+  'user_location_info',
+  'companyNo',
+];
 
 function decodedV(raw: string | Uint8Array): { has: boolean; v?: unknown } {
   const text = typeof raw === 'string' ? raw : Buffer.from(raw).toString('utf8');
@@ -97,8 +105,10 @@ describe('opening over any file contents', () => {
           await rm(join(t.dir, DISTRICTS), { recursive: true, force: true });
           await mkdir(join(t.dir, KV), { recursive: true });
           await mkdir(join(t.dir, DISTRICTS), { recursive: true });
-          for (const [key, raw] of Object.entries(files)) await writeFile(join(t.dir, KV, storeFileName(key)), raw);
-          for (const [i, raw] of records.entries()) await writeFile(join(t.dir, DISTRICTS, `50010${i}.json`), raw);
+          for (const [key, raw] of Object.entries(files))
+            await writeFile(join(t.dir, KV, storeFileName(key)), raw);
+          for (const [i, raw] of records.entries())
+            await writeFile(join(t.dir, DISTRICTS, `50010${i}.json`), raw);
 
           const store = await t.reopen();
           for (const [key, raw] of Object.entries(files)) {
@@ -112,8 +122,15 @@ describe('opening over any file contents', () => {
           expect(() => DistrictManageCache.getLocationInfoModel()).not.toThrow();
           // The shell's restore of the saved user keeps the user in memory on a damaged record.
           const before = UserShareManager.instance.userModel;
-          expect(() => new HomeIndexController({ initPush: async () => {}, readUserInfo: () => store.getKey('user-info'), loadRegions: () => {} }).loadPreferencesloginData()).not.toThrow();
-          if (decodedV(files['user-info'] ?? '').has === false) expect(UserShareManager.instance.userModel).toBe(before);
+          expect(() =>
+            new HomeIndexController({
+              initPush: async () => {},
+              readUserInfo: () => store.getKey('user-info'),
+              loadRegions: () => {},
+            }).loadPreferencesloginData(),
+          ).not.toThrow();
+          if (decodedV(files['user-info'] ?? '').has === false)
+            expect(UserShareManager.instance.userModel).toBe(before);
 
           const listed = await store.listRecords(DISTRICTS);
           expect(listed.map((r) => r.id).sort()).toEqual(records.map((_, i) => `50010${i}`).sort());
@@ -133,7 +150,11 @@ describe('opening over any file contents', () => {
     await fc.assert(
       fc.asyncProperty(
         fc.array(
-          fc.string({ unit: fc.constantFrom('.', '/', '\\', ':', 'a', '暴', '~'), minLength: 1, maxLength: 10 }),
+          fc.string({
+            unit: fc.constantFrom('.', '/', '\\', ':', 'a', '暴', '~'),
+            minLength: 1,
+            maxLength: 10,
+          }),
           { minLength: 1, maxLength: 4 },
         ),
         async (ids) => {

@@ -60,12 +60,17 @@ class DyingPlugin {
   async writeFile({ path, data }: { path: string; data: string | Blob }) {
     const text = String(data);
     if (!this.step()) {
-      if (this.kind.partialWrites && this.calls - 1 === this.crashAt && this.entries.get(this.parentOf(path))?.type === 'directory') {
+      if (
+        this.kind.partialWrites &&
+        this.calls - 1 === this.crashAt &&
+        this.entries.get(this.parentOf(path))?.type === 'directory'
+      ) {
         this.entries.set(path, { type: 'file', content: text.slice(0, Math.floor(text.length / 2)) });
       }
       return never;
     }
-    if (this.entries.get(this.parentOf(path))?.type !== 'directory') throw new Error('Folder does not exist.');
+    if (this.entries.get(this.parentOf(path))?.type !== 'directory')
+      throw new Error('Folder does not exist.');
     this.entries.set(path, { type: 'file', content: text });
     return { uri: path };
   }
@@ -182,7 +187,10 @@ function allowedRecord(models: Model[], id: string): unknown[] {
 
 const KINDS: [string, PluginKind][] = [
   ['a phone whose rename replaces', { native: true, renameReplaces: true, partialWrites: true }],
-  ['a phone whose rename refuses an existing target', { native: true, renameReplaces: false, partialWrites: true }],
+  [
+    'a phone whose rename refuses an existing target',
+    { native: true, renameReplaces: false, partialWrites: true },
+  ],
   ['the web build', { native: false, renameReplaces: false, partialWrites: false }],
 ];
 
@@ -212,7 +220,9 @@ describe.each(KINDS)('a run of writes cut off on %s', (_label, kind) => {
           const store = await Promise.race([opened, plugin.died.then(() => null)]);
           const done: boolean[] = run.map(() => false);
           if (store !== null) {
-            const all = Promise.allSettled(run.map((o, i) => issue(store, o).finally(() => (done[i] = true))));
+            const all = Promise.allSettled(
+              run.map((o, i) => issue(store, o).finally(() => (done[i] = true))),
+            );
             await Promise.race([all, plugin.died]);
             await new Promise((r) => setTimeout(r, 0));
           }

@@ -54,7 +54,13 @@ const KEYS = [
   ]),
 ];
 
-const scalar = fc.oneof(fc.string({ maxLength: 6 }), fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }), fc.boolean(), fc.constant(null));
+const scalar = fc.oneof(
+  fc.string({ maxLength: 6 }),
+  fc.integer(),
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
+  fc.boolean(),
+  fc.constant(null),
+);
 
 /** Objects over the records' own keys, nested a few levels, with lists of them. */
 const { reply } = fc.letrec<{ reply: unknown; object: Record<string, unknown> }>((tie) => ({
@@ -97,7 +103,8 @@ describe('strict records on any reply', () => {
         expect(restored.token).toBeNull();
         expect(restored.rytoken).toBeNull();
         expect(restored.sessionId).toBeNull();
-        const plain = (u: LoginUserModel) => JSON.parse(JSON.stringify({ ...u.toJson(), token: null, rytoken: null, sessionId: null }));
+        // Compared without the secrets, which the stored text leaves out wherever they occur.
+        const plain = (u: LoginUserModel) => JSON.parse(userInfoText(u)) as unknown;
         expect(plain(restored)).toEqual(plain(user));
       }),
       RUNS,
@@ -193,7 +200,10 @@ describe('the service on any reply body', () => {
   });
 
   it.each([
-    ['data nested deeper than the call stack', `{"code":200,"message":"ok","data":${'['.repeat(50_000)}${']'.repeat(50_000)}}`],
+    [
+      'data nested deeper than the call stack',
+      `{"code":200,"message":"ok","data":${'['.repeat(50_000)}${']'.repeat(50_000)}}`,
+    ],
     ['a body nested deeper than the call stack', `${'['.repeat(50_000)}${']'.repeat(50_000)}`],
   ])('%s still reaches the caller as one outcome', async (_label, text) => {
     const seen = await exchange(text, (data) => {

@@ -5,12 +5,22 @@ import { describe, expect, it } from 'vitest';
 import { readPagedEnvelope } from '../../../common/paged_list/paged_envelope';
 import { NewsModel } from '../../news/model/news_model';
 import { ScienceModel } from '../../popular_science/model/science_model';
-import { DISASTER_WARNING_FIELDS, DisasterWarningListModel, DisasterWarningModel } from './disaster_warning_model';
+import {
+  DISASTER_WARNING_FIELDS,
+  DisasterWarningListModel,
+  DisasterWarningModel,
+} from './disaster_warning_model';
 
 const RUNS = { numRuns: 300 };
 
-const ARTICLE_INTS = 'forwards createUserId type isPub shares collections likes comments topics sort hits catId status'.split(' ');
-const ARTICLE_TEXTS = 'typeName createUserName source cover companyNo catName statusName id brief author url createTime servicePath name'.split(' ');
+const ARTICLE_INTS =
+  'forwards createUserId type isPub shares collections likes comments topics sort hits catId status'.split(
+    ' ',
+  );
+const ARTICLE_TEXTS =
+  'typeName createUserName source cover companyNo catName statusName id brief author url createTime servicePath name'.split(
+    ' ',
+  );
 
 /** An object with some of the given keys, each holding any JSON value, plus stray keys. */
 function recordOver(keys: readonly string[]): fc.Arbitrary<Record<string, unknown>> {
@@ -21,9 +31,18 @@ function recordOver(keys: readonly string[]): fc.Arbitrary<Record<string, unknow
 
 /** A page: "list" as anything, or as an array of records, nulls and stray values. */
 function pageOver(item: fc.Arbitrary<Record<string, unknown>>): fc.Arbitrary<unknown> {
-  const list = fc.oneof(fc.jsonValue(), fc.array(fc.oneof(item, fc.constant(null), fc.jsonValue()), { maxLength: 6 }));
+  const list = fc.oneof(
+    fc.jsonValue(),
+    fc.array(fc.oneof(item, fc.constant(null), fc.jsonValue()), { maxLength: 6 }),
+  );
   const page = fc.record(
-    { list, pageNo: fc.jsonValue(), pageSize: fc.jsonValue(), total: fc.jsonValue(), totalPage: fc.jsonValue() },
+    {
+      list,
+      pageNo: fc.jsonValue(),
+      pageSize: fc.jsonValue(),
+      total: fc.jsonValue(),
+      totalPage: fc.jsonValue(),
+    },
     { requiredKeys: [] },
   );
   return fc.oneof({ weight: 4, arbitrary: page }, { weight: 1, arbitrary: fc.jsonValue() });
@@ -112,10 +131,13 @@ describe.each([
 describe('the paged envelope', () => {
   it('reads any object without throwing', () => {
     fc.assert(
-      fc.property(fc.dictionary(fc.constantFrom('list', 'pageNo', 'pageSize', 'total', 'totalPage'), fc.jsonValue()), (json) => {
-        const e = readPagedEnvelope(json, (item) => item);
-        expectPageScalars(e);
-      }),
+      fc.property(
+        fc.dictionary(fc.constantFrom('list', 'pageNo', 'pageSize', 'total', 'totalPage'), fc.jsonValue()),
+        (json) => {
+          const e = readPagedEnvelope(json, (item) => item);
+          expectPageScalars(e);
+        },
+      ),
       RUNS,
     );
   });

@@ -252,13 +252,24 @@ export class LoginUserModel {
   }
 }
 
-/** Members of the user record that hold session secrets: never written to "user-info". */
+/** Members of the user record that hold session secrets: never written to "user-info", at any depth. */
 export const USER_INFO_SECRETS: readonly string[] = ['token', 'rytoken', 'sessionId'];
 
-/** The "user-info" text of a user record: its JSON without the session secrets. */
+const SECRETS = new Set(USER_INFO_SECRETS);
+
+function withoutSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (typeof value !== 'object' || value === null) return value;
+  // fromEntries keeps a member named "__proto__" as a member.
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([k]) => !SECRETS.has(k))
+      .map(([k, v]) => [k, withoutSecrets(v)]),
+  );
+}
+
+/** The "user-info" text of a user record: its JSON without the session secrets, wherever they occur. */
 export function userInfoText(record: LoginUserModel | JsonMap): string {
   const json = record instanceof LoginUserModel ? (JSON.parse(JSON.stringify(record)) as JsonMap) : record;
-  const copy: JsonMap = { ...json };
-  for (const key of USER_INFO_SECRETS) delete copy[key];
-  return JSON.stringify(copy);
+  return JSON.stringify(withoutSecrets(json));
 }
