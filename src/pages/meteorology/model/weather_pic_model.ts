@@ -1,5 +1,6 @@
 // The radar frame list of "api/v1/pic/listldnew": strict records, each key taken with its exact JSON type.
 import { asJsonMap, readInt, readList, readString, type JsonMap } from '../../../service/strict_json';
+import { pagedEnvelopeToJson } from '../../../common/paged_list/paged_envelope';
 
 function any(json: JsonMap, key: string): unknown {
   const v = json[key];
@@ -108,13 +109,7 @@ export class WeatherPicModel {
 
   /** The paged envelope: the five keys in order, "list" holding the frame records themselves. */
   toJson(): JsonMap {
-    return {
-      list: this.list,
-      pageNo: this.pageNo,
-      pageSize: this.pageSize,
-      total: this.total,
-      totalPage: this.totalPage,
-    };
+    return pagedEnvelopeToJson(this) as unknown as JsonMap;
   }
 
   toJSON(): JsonMap {
