@@ -10,7 +10,22 @@ export interface Dialer {
   open(url: string): Promise<boolean>;
 }
 
-const TEL = /^tel:[0-9+*#]+$/;
+// Digits with an optional leading "+": "*" and "#" would let a number run dialer codes (USSD).
+const TEL = /^tel:\+?[0-9]+$/;
+
+/** Separators an address book writes into numbers: blanks, "-", ".", "(" and ")". */
+const SEPARATORS = /[\s\-.()]/g;
+
+/**
+ * The "tel:" address of a number as an address book or the user wrote it: full-width forms read
+ * as their plain ones and separators dropped. None unless what is left is digits with an optional
+ * leading "+".
+ */
+export function telUrlOf(phone: string | null | undefined): string | null {
+  if (typeof phone !== 'string') return null;
+  const url = `tel:${phone.normalize('NFKC').replace(SEPARATORS, '')}`;
+  return TEL.test(url) ? url : null;
+}
 
 /** The browser: a "tel:" link is followed as a click would follow it. */
 export class WebDialer implements Dialer {
