@@ -41,12 +41,15 @@ const topName = (page: Page) => page.evaluate(() => (window as unknown as { __na
 const home = (page: Page) => page.locator('.home-tab[data-tab="0"]');
 const drawer = (page: Page) => page.locator('.home-drawer');
 
-test.beforeEach(async ({ context }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: LANSHAN.latitude + 0.001, longitude: LANSHAN.longitude - 0.001 });
-});
+async function placePhone(page: Page) {
+  await page.context().grantPermissions(['geolocation']);
+  await page
+    .context()
+    .setGeolocation({ latitude: LANSHAN.latitude + 0.001, longitude: LANSHAN.longitude - 0.001 });
+}
 
 async function openHome(page: Page) {
+  await placePhone(page);
   const weather = nextRequest(page, 'openapi/v2/weather/todaybylat');
   const warnings = nextRequest(page, 'openapi/v2/disasterwarning/list', (b) => b.areaId === LANSHAN.code);
   await page.goto('/');
@@ -163,4 +166,35 @@ test('the meeting tile says the app is missing in a browser, and a weather tile 
   await expect(page.getByRole('status')).toHaveText('未安装华为云会议');
   await home(page).locator('.mine-menu-cell', { hasText: '雷达' }).click();
   await expect.poll(() => topName(page)).toBe('/radarEcho');
+});
+
+test('with the location refused the page shows its placeholders and asks for warnings of no district', async ({
+  page,
+}) => {
+  const sent: Record<string, unknown>[] = [];
+  page.on('request', (req) => {
+    if (/weather\/todaybylat|disasterwarning\/list/.test(req.url()))
+      sent.push({ url: req.url(), ...bodyOf(req) });
+  });
+  // The suite's contexts are granted a position; this one is refused.
+  await page.context().clearPermissions();
+  await page.goto('/');
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toContainText('请去系统设置页面打开定位权限!', { timeout: 10_000 });
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await expect(home(page).locator('.ext-app-bar-title')).toHaveText('澄岭预警');
+  await expect(home(page).locator('.home-weather-temp')).toHaveText('--℃');
+  await expect(home(page).locator('.home-warning-view')).toContainText('暂无相关数据');
+  await expect(home(page).locator('.home-banner-view')).toBeVisible();
+  await expect(home(page).locator('.mine-menu-cell')).toHaveCount(8);
+  expect(sent).toEqual([]);
+
+  const asked = nextRequest(page, 'openapi/v2/disasterwarning/list');
+  await home(page).getByRole('button', { name: '实况警报', exact: true }).click();
+  expect(bodyOf(await asked)).toMatchObject({ pageNo: 1, pageSize: 4, catIds: '3', areaId: null });
+  // The weather strip does nothing without a district.
+  await home(page).locator('.home-weather-view').click();
+  expect(await topName(page)).toBeNull();
 });

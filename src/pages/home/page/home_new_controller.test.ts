@@ -63,7 +63,7 @@ describe('start step', () => {
       ['menu_ld', '雷达', '/radarEcho', 5],
       ['menu_wx', '卫星', '/satelliteImage', 6],
     ]);
-    expect(deps.log.slice(0, 2)).toEqual(['listen', 'start']);
+    expect(deps.log.slice(0, 3)).toEqual(['prefetch', 'listen', 'start']);
     expect(c.title).toBe('澄岭预警');
   });
 

@@ -73,6 +73,8 @@ export interface HomeNewDeps {
   /** Reports every change of the app's lifecycle: true when it came to the foreground. */
   observeLifecycle(onChange: (isActive: boolean) => void): StreamSubscription;
   toast(message: string): void;
+  /** Starts reading the district list that turning a fix into a district needs; nothing waits for it. */
+  prefetchDistricts(): void;
 }
 
 export interface WarningChannel {
@@ -143,6 +145,7 @@ export class HomeNewController {
     if (this.started) return;
     this.started = true;
     this.routeEntryId = this.deps.nav().top?.id;
+    this.deps.prefetchDistricts();
     this.requestLocationPermission();
     this.getWarningChannelsList();
     this.getAdvertsListRequest();

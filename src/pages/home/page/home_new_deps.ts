@@ -4,6 +4,7 @@ import { showToast } from '../../../app/toast';
 import { PermissionUtil } from '../../../config/app_utils/permission_util';
 import { bdGetLocateResult, bdStartLocation, bdStopLocation } from '../../../config/location/bd_location';
 import { BdLocationHelper } from '../../../config/location/bd_location_helper';
+import { DistrictHelper } from '../../../config/location/district_helper';
 import { LocalUserDefault } from '../../../config/local_user_default';
 import { UserHelper } from '../../../config/user_helper';
 import { UserShareManager } from '../../../config/user_share_manager';
@@ -64,5 +65,6 @@ export function homeNewDeps(): HomeNewDeps {
     platform: platformName,
     observeLifecycle: observeAppLifecycle,
     toast: showToast,
+    prefetchDistricts: () => void DistrictHelper.getAllDistrictList().catch(() => {}),
   };
 }

@@ -116,6 +116,9 @@ export class FakeHomeDeps implements HomeNewDeps {
   toast(message: string): void {
     this.toasts.push(message);
   }
+  prefetchDistricts(): void {
+    this.log.push('prefetch');
+  }
 
   /** The requests sent to one path. */
   to(path: string): SentRequest[] {
