@@ -329,6 +329,15 @@ describe('selecting and deleting', () => {
     expect(east.adCode).toBe('910121');
   });
 
+  it('opening the drawer redraws it, so a selection made elsewhere shows', async () => {
+    const { deps, c } = await started((d) => (d.located = district('910103', '岚山区', { isCurrent: true })));
+    deps.shared = district('910103', '岚山区');
+    const before = c.version;
+    deps.bus.fire(new OpenInnerDrawerEvent(true));
+    await vi.waitFor(() => expect(c.version).toBe(before + 1), { interval: 1 });
+    expect(c.isSelected(c.list[0])).toBe(true);
+  });
+
   it('edit mode flips with each tap', async () => {
     const { c } = await started();
     c.editTapFunc();

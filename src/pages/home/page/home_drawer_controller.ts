@@ -48,6 +48,7 @@ export class HomeDrawerController {
   private disposed = false;
   private loadSeq = 0;
   private subscription: StreamSubscription | undefined;
+  private openSubscription: StreamSubscription | undefined;
   private listeners = new Set<() => void>();
 
   constructor(private readonly deps: HomeDrawerDeps) {}
@@ -57,13 +58,19 @@ export class HomeDrawerController {
     this.subscription = this.deps.bus.on(UpdateDistinctDataEvent).listen((e) => {
       if (e.type === 1) void this.getManageDateList();
     });
+    // The home page can change the selected district without a reload of the list (a fix in the
+    // kept district): opening the drawer shows the selection as it is now.
+    this.openSubscription = this.deps.bus.on(OpenInnerDrawerEvent).listen((e) => {
+      if (e.isOpen) this.redraw();
+    });
     void this.getManageDateList();
   }
 
   dispose(): void {
     this.disposed = true;
     this.subscription?.cancel();
-    this.subscription = undefined;
+    this.openSubscription?.cancel();
+    this.subscription = this.openSubscription = undefined;
     this.listeners.clear();
   }
 
