@@ -2,7 +2,8 @@
 // stored user record holds none, and the built bundle carries no private key, password or token.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './test';
+import type { Page } from '@playwright/test';
 import { centreUrl, collectPageErrors } from './helpers';
 import { keyValue, seedKeys, storeEntries } from './store_db';
 

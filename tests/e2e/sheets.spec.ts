@@ -1,6 +1,7 @@
 // The shared sheets, filter bar and photo grid in Chromium. No app page opens them yet, so the test
 // serves a small harness page from a Vite dev server of its own.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './test';
+import type { Page } from '@playwright/test';
 import { createServer as createNetServer } from 'node:net';
 import { createServer, type ViteDevServer } from 'vite';
 import { collectPageErrors } from './helpers';
@@ -62,7 +63,9 @@ async function openHarness(page: Page, query = '') {
 const sheet = (page: Page, kind: string) => page.locator(`ion-modal[data-sheet="${kind}"]`);
 const log = (page: Page) => page.getByTestId('log');
 
-test('an action sheet: rows over a cancel row; a row closes the sheet and reports its value', async ({ page }) => {
+test('an action sheet: rows over a cancel row; a row closes the sheet and reports its value', async ({
+  page,
+}) => {
   const errors = collectPageErrors(page);
   await openHarness(page);
   await page.getByRole('button', { name: 'open action sheet' }).click();
@@ -86,18 +89,30 @@ test('an action sheet: rows over a cancel row; a row closes the sheet and report
   expect(errors).toEqual([]);
 });
 
-test('the share sheet: "链接" copies the link, reports the share and shows "链接复制成功"', async ({ page, context }) => {
+test('the share sheet: "链接" copies the link, reports the share and shows "链接复制成功"', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openHarness(page);
   await page.getByRole('button', { name: 'open share sheet' }).click();
   const s = sheet(page, 'share');
-  await expect(s.locator('.app-share-label')).toHaveText(['微信', '朋友圈', '报警', '短信', '通讯录', '链接']);
+  await expect(s.locator('.app-share-label')).toHaveText([
+    '微信',
+    '朋友圈',
+    '报警',
+    '短信',
+    '通讯录',
+    '链接',
+  ]);
   await expect(s.locator('img.app-share-icon').first()).toHaveJSProperty('naturalWidth', 120);
   await s.getByRole('button', { name: '链接' }).click();
   await expect(page.getByRole('status')).toHaveText('链接复制成功');
   await expect(s).toHaveCount(0);
   await expect(log(page)).toHaveText('share linkUrl true');
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://h5.example.test/newsinfo?id=7');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    'https://h5.example.test/newsinfo?id=7',
+  );
 });
 
 test('the share sheet in a browser: WeChat is not installed, nothing is reported', async ({ page }) => {
@@ -108,16 +123,25 @@ test('the share sheet in a browser: WeChat is not installed, nothing is reported
   await expect(log(page)).toHaveText('');
 });
 
-test('the emergency sheet from "报警": four numbers, a tap dials "tel:110", the close icon closes it', async ({ page }) => {
+test('the emergency sheet from "报警": four numbers, a tap dials "tel:110", the close icon closes it', async ({
+  page,
+}) => {
   const errors = collectPageErrors(page);
   await openHarness(page);
   await page.getByRole('button', { name: 'open share sheet' }).click();
   await sheet(page, 'share').getByRole('button', { name: '报警' }).click();
   const s = sheet(page, 'rescue');
   await expect(s.getByText('救援电话')).toBeVisible();
-  await expect(s.locator('.app-rescue-text')).toHaveText(['报警电话    110', '急救电话    120', '火警电话    119', '交通事故    122']);
+  await expect(s.locator('.app-rescue-text')).toHaveText([
+    '报警电话    110',
+    '急救电话    120',
+    '火警电话    119',
+    '交通事故    122',
+  ]);
   await s.locator('.app-rescue-row').first().click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __dialed: string[] }).__dialed)).toEqual(['tel:110']);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __dialed: string[] }).__dialed))
+    .toEqual(['tel:110']);
   await expect(s).toBeVisible();
   await s.getByRole('button', { name: '关闭' }).click();
   await expect(s).toHaveCount(0);
@@ -145,7 +169,9 @@ test('the permission sheet ignores a tap outside and closes from "暂不开启"'
   await expect(log(page)).toHaveText('perm close');
 });
 
-test('the filter bar: the panel opens under the bar, a choice is reported, the mask closes it', async ({ page }) => {
+test('the filter bar: the panel opens under the bar, a choice is reported, the mask closes it', async ({
+  page,
+}) => {
   await openHarness(page);
   const stack = page.getByTestId('filter-stack');
   await stack.getByRole('button', { name: '今日' }).click();
@@ -164,7 +190,9 @@ test('the filter bar: the panel opens under the bar, a choice is reported, the m
   await expect(stack.locator('.kw-menu-mask')).toHaveCount(0);
 });
 
-test('the date panel shows its placeholders and confirms absent dates; the photo grid shows progress and retry', async ({ page }) => {
+test('the date panel shows its placeholders and confirms absent dates; the photo grid shows progress and retry', async ({
+  page,
+}) => {
   await openHarness(page);
   const panel = page.getByTestId('date-panel');
   await expect(panel.locator('.sort-date-box')).toHaveText(['开始时间', '结束时间']);

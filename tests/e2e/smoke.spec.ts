@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { centreUrl, collectPageErrors } from './helpers';
 
 test('the app loads, shows the splash and then the tab shell', async ({ page }) => {

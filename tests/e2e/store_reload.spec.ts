@@ -1,6 +1,7 @@
 // A page reload in the middle of the login's run of store writes leaves every key readable with its
 // old or its new value, and no broken file, in the web build's real IndexedDB store.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './test';
+import type { Page } from '@playwright/test';
 import { centreUrl, collectPageErrors } from './helpers';
 import { KV_FOLDER, keyValue, seedKeys, storeEntries } from './store_db';
 

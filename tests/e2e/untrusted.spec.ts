@@ -1,6 +1,7 @@
 // Untrusted content in a real browser: server texts with markup show as text and run nothing, and
 // a web view hears only its own H5 page, and from it only http(s) picture addresses.
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test } from './test';
+import type { Page, Route } from '@playwright/test';
 import { centreUrl, collectPageErrors } from './helpers';
 
 type Nav = { pushNamed: (name: string, args?: unknown) => Promise<unknown>; topName: string | null };

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './test';
+import type { Page } from '@playwright/test';
 import { centreUrl, collectPageErrors } from './helpers';
 
 type Nav = { pushNamed: (name: string, args?: unknown) => Promise<unknown>; topName: string | null };
@@ -56,7 +57,11 @@ test('the satellite page shows its H5 page, and back closes it even after a link
 });
 
 const homeWebCases = [
-  { label: 'an http(s) address is shown under the given title', url: `${centreUrl}/h5/protocol`, shown: true },
+  {
+    label: 'an http(s) address is shown under the given title',
+    url: `${centreUrl}/h5/protocol`,
+    shown: true,
+  },
   { label: 'an address of another scheme shows nothing', url: 'javascript:alert(1)', shown: false },
 ];
 

@@ -1,0 +1,30 @@
+// Every end-to-end test runs under a console guard: no line the app prints may carry a credential.
+import { expect, test as base } from '@playwright/test';
+
+const CREDENTIAL_PATTERNS: readonly RegExp[] = [
+  /Bearer_/,
+  /"(?:token|rytoken|sessionId|passWord|password)"\s*:\s*"[^"]+/i,
+  /\bsess-\d+/,
+  /\bry-\d+-[0-9a-f]+/,
+];
+
+export function credentialIn(line: string): RegExp | undefined {
+  return CREDENTIAL_PATTERNS.find((p) => p.test(line));
+}
+
+export const test = base.extend<{ consoleGuard: void }>({
+  consoleGuard: [
+    async ({ page }, use) => {
+      const leaks: string[] = [];
+      page.on('console', (m) => {
+        const text = m.text();
+        if (credentialIn(text)) leaks.push(text.slice(0, 200));
+      });
+      await use();
+      expect(leaks, 'console lines holding a credential').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
