@@ -10,8 +10,9 @@ test('the app loads, shows the splash and then the tab shell', async ({ page }) 
 });
 
 test('the stand-in centre answers a request and honours a fault switch', async ({ request }) => {
-  const path = '/openapi/v2/news/list';
-  const ok = await request.post(`${centreUrl}${path}`, { data: { pageNo: 1, pageSize: 10 } });
+  // A path no page of the app calls, so parallel tests cannot use up the one-shot fault.
+  const path = '/api/v1/warningcalendar/info';
+  const ok = await request.post(`${centreUrl}${path}`, { data: { id: 1 } });
   expect(ok.status()).toBe(200);
   expect((await ok.json()).code).toBe(200);
 
