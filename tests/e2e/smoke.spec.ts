@@ -11,8 +11,8 @@ test('the app loads, shows the splash and then the tab shell', async ({ page }) 
 
 test('the stand-in centre answers a request and honours a fault switch', async ({ request }) => {
   // A path no page of the app calls, so parallel tests cannot use up the one-shot fault.
-  const path = '/openapi/v2/warningcalendar/monthdayweather';
-  const ok = await request.post(`${centreUrl}${path}`, { data: { id: 1 } });
+  const path = '/openapi/v2/warningcat/listtree';
+  const ok = await request.post(`${centreUrl}${path}`, { data: {} });
   expect(ok.status()).toBe(200);
   expect((await ok.json()).code).toBe(200);
 
