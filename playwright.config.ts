@@ -44,6 +44,16 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
+      testIgnore: /faults\.spec\.ts$/,
+      use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, browserName: 'chromium' },
+    },
+    {
+      // The centre's fault switches are global: this file runs alone, one test at a time, once
+      // every other file is done.
+      name: 'faults',
+      testMatch: /faults\.spec\.ts$/,
+      fullyParallel: false,
+      dependencies: ['phone'],
       use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, browserName: 'chromium' },
     },
   ],

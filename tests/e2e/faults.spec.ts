@@ -1,0 +1,747 @@
+// Every page that reads from the centre, through every way the network and the server can fail.
+//
+// The centre's fault switches are global: this file runs in a project of its own, one test at a
+// time, after the other end-to-end files (playwright.config.ts). Within a test each page gets a
+// browser context of its own (its own response cache and session). Pages that ask for the same
+// paths start one after the other, each once the previous one has sent all its requests, so that
+// a fault set with `times: 1` reaches exactly the one request it is meant for and every toast of a
+// context belongs to its page.
+import {
+  expect,
+  test,
+  type Browser,
+  type BrowserContextOptions,
+  type Page,
+  type Request,
+  type TestInfo,
+} from '@playwright/test';
+import { centreUrl, resetCentre } from './helpers';
+
+const CONNECT_TIMEOUT_MS = 8000;
+const RECEIVE_TIMEOUT_MS = 3000;
+/** Time a page may take beyond the service's own time-out to show the outcome. */
+const SLACK_MS = 2500;
+
+const LOADING_TEXT = '拼命加载中...';
+const ERROR_TEXT = '加载失败，请轻触重试!';
+const EMPTY_TEXT = '暂无相关数据';
+
+const SHELL_PATHS = [
+  'openapi/v2/adverts/list',
+  'openapi/v2/news/list',
+  'openapi/v2/science/list',
+  'openapi/v2/weather/todaybylat',
+  'openapi/v2/disasterwarning/list',
+  'openapi/v2/weather/todayweatherarr',
+] as const;
+const RADAR_PATH = 'api/v1/pic/listldnew';
+/** A route whose page is still a placeholder and sends nothing. */
+const PARKED = '/homeWarn';
+
+type Route = '/home' | '/radarEcho';
+
+type Nav = {
+  topName: string | null;
+  pushNamedAndRemoveAll: (name: string, args?: unknown) => void;
+};
+
+// ---- one browser context per page under test ----
+
+interface Tab {
+  page: Page;
+  errors: Error[];
+  /** The app's POSTs to the centre's API, in the order sent. */
+  posts: Request[];
+  /** Requests that have ended (answered or failed), with the time they did. */
+  ended: Map<Request, number>;
+  sentAt: Map<Request, number>;
+  close(): Promise<void>;
+}
+
+const TOAST_LOG_SCRIPT = () => {
+  // Every toast the app shows, in order; the app shows one at a time and replaces it on the next.
+  const log: string[] = [];
+  Object.assign(window, { __toastLog: log });
+  const seen = new WeakSet<Element>();
+  const take = (el: Element) => {
+    if (seen.has(el)) return;
+    seen.add(el);
+    log.push(el.textContent ?? '');
+  };
+  new MutationObserver((mutations) => {
+    for (const m of mutations) {
+      for (const n of Array.from(m.addedNodes)) {
+        if (!(n instanceof Element)) continue;
+        if (n.matches('[role="status"]')) take(n);
+        n.querySelectorAll('[role="status"]').forEach(take);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+};
+
+function contextOptions(info: TestInfo): BrowserContextOptions {
+  const use = info.project.use;
+  return {
+    baseURL: use.baseURL,
+    viewport: use.viewport,
+    deviceScaleFactor: use.deviceScaleFactor,
+    isMobile: use.isMobile,
+    hasTouch: use.hasTouch,
+    userAgent: use.userAgent,
+    locale: use.locale,
+    permissions: use.permissions,
+    geolocation: use.geolocation,
+  };
+}
+
+async function newTab(browser: Browser, info: TestInfo): Promise<Tab> {
+  const context = await browser.newContext(contextOptions(info));
+  await context.addInitScript(TOAST_LOG_SCRIPT);
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  const posts: Request[] = [];
+  const ended = new Map<Request, number>();
+  const sentAt = new Map<Request, number>();
+  page.on('pageerror', (e) => errors.push(e));
+  page.on('request', (r) => {
+    if (r.method() !== 'POST' || !r.url().startsWith(`${centreUrl}/`)) return;
+    if (new URL(r.url()).pathname.startsWith('/__control/')) return;
+    posts.push(r);
+    sentAt.set(r, Date.now());
+  });
+  page.on('requestfinished', (r) => ended.set(r, Date.now()));
+  page.on('requestfailed', (r) => ended.set(r, Date.now()));
+  return { page, errors, posts, ended, sentAt, close: () => context.close() };
+}
+
+const pathOf = (r: Request) => new URL(r.url()).pathname.slice(1);
+const toastLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __toastLog: string[] }).__toastLog);
+const topName = (page: Page) => page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.topName);
+
+/**
+ * Loads the app and leaves the splash at once for a page that asks the centre nothing, so that
+ * the splash's count-down cannot bring up the tab shell before the test enters a route.
+ */
+async function load(tab: Tab, reload = false): Promise<void> {
+  if (reload) await tab.page.reload();
+  else await tab.page.goto('/');
+  await tab.page.waitForFunction(() => (window as unknown as { __nav?: Nav }).__nav !== undefined);
+  await enter(tab, PARKED);
+}
+
+/** Goes straight to a route, past the splash's count-down. */
+async function enter(tab: Tab, route: Route | typeof PARKED): Promise<void> {
+  await tab.page.evaluate(
+    (name) => (window as unknown as { __nav: Nav }).__nav.pushNamedAndRemoveAll(name),
+    route,
+  );
+}
+
+async function faultsInForce(tab: Tab): Promise<string[]> {
+  const r = await tab.page.request.get(`${centreUrl}/__control/faults`);
+  return ((await r.json()) as { faults: { path: string }[] }).faults.map((f) => f.path);
+}
+
+async function setFault(tab: Tab, fault: Record<string, unknown>): Promise<void> {
+  const r = await tab.page.request.post(`${centreUrl}/__control/fault`, { data: fault });
+  expect(r.ok(), `fault switch ${JSON.stringify(fault)}`).toBe(true);
+}
+
+/**
+ * Waits until the tab has asked for everything its route asks for at start (or was sent to the
+ * login page), the centre has taken the fault, and every other request has ended.
+ */
+async function settle(tab: Tab, expected: readonly string[], faulted?: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const asked = new Set(tab.posts.map(pathOf));
+        const started = expected.every((p) => asked.has(p)) || (await topName(tab.page)) === '/login';
+        const taken = faulted === undefined || !(await faultsInForce(tab)).includes(faulted);
+        const open = tab.posts.filter((r) => pathOf(r) !== faulted && !tab.ended.has(r));
+        return started && taken && open.length === 0;
+      },
+      { timeout: 15_000, intervals: [100] },
+    )
+    .toBe(true);
+}
+
+// ---- session (the code 700 cases need one to clear) ----
+
+const SESSION_KEYS = ['token', 'user-id', 'user-info', 'companyNo'] as const;
+const KEPT_KEYS = ['user-name', 'account_type'] as const;
+
+/** The key files of the store, as the web build's file system holds them. */
+async function storeKeys(page: Page, keys: readonly string[]): Promise<Record<string, unknown>> {
+  return page.evaluate(async (names) => {
+    type Fs = {
+      getUri(o: { directory: string; path: string }): Promise<{ uri: string }>;
+      readFile(o: { path: string; encoding: string }): Promise<{ data: string }>;
+    };
+    const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: Fs } } }).Capacitor.Plugins
+      .Filesystem;
+    const { uri } = await fs.getUri({ directory: 'CACHE', path: '' });
+    const out: Record<string, unknown> = {};
+    for (const key of names) {
+      try {
+        const { data } = await fs.readFile({
+          path: `${uri}/_$LocalCacheDefault/${key}.json`,
+          encoding: 'utf8',
+        });
+        out[key] = (JSON.parse(data) as { v: unknown }).v;
+      } catch {
+        out[key] = undefined;
+      }
+    }
+    return out;
+  }, keys);
+}
+
+/**
+ * Puts the demo user's phone login on disk and reloads, so that the app starts logged in; its
+ * silent login at start renews the session and is waited for, so that it cannot write the
+ * session again after a page has cleared it.
+ */
+async function loadLoggedIn(tab: Tab): Promise<void> {
+  await load(tab);
+  await tab.page.evaluate(async () => {
+    type Fs = {
+      getUri(o: { directory: string; path: string }): Promise<{ uri: string }>;
+      mkdir(o: { path: string }): Promise<void>;
+      stat(o: { path: string }): Promise<unknown>;
+      writeFile(o: { path: string; data: string; encoding: string }): Promise<unknown>;
+    };
+    const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: Fs } } }).Capacitor.Plugins
+      .Filesystem;
+    const { uri } = await fs.getUri({ directory: 'CACHE', path: '' });
+    const folder = `${uri}/_$LocalCacheDefault`;
+    await fs.stat({ path: folder }).catch(() => fs.mkdir({ path: folder }));
+    const session: Record<string, unknown> = {
+      'user-name': '13800138000',
+      account_type: 2,
+      token: 'Bearer_e2e-previous-session',
+      'user-id': '1',
+    };
+    for (const [key, v] of Object.entries(session)) {
+      await fs.writeFile({ path: `${folder}/${key}.json`, data: JSON.stringify({ v }), encoding: 'utf8' });
+    }
+  });
+  const login = tab.page.waitForResponse((r) => r.url() === `${centreUrl}/api/v1/login`);
+  await tab.page.reload();
+  const reply = (await (await login).json()) as { code: number };
+  expect(reply.code, 'the silent login at start').toBe(200);
+  await enter(tab, PARKED);
+  await expect.poll(async () => (await storeKeys(tab.page, ['user-info']))['user-info']).toBeTruthy();
+  // The silent login is not one of the page's requests.
+  tab.posts.length = 0;
+}
+
+// ---- the pages ----
+
+type View = (page: Page) => Promise<void>;
+
+interface PageCase {
+  name: string;
+  path: string;
+  route: Route;
+  /** The page shows the centre's data. */
+  shows: View;
+  /** What a failed request leaves on screen. */
+  failed: View;
+  /** What a reply whose data is null leaves on screen. */
+  empty: View;
+  /** Strict records reject wrongly typed fields; coerced ones show what they could read. */
+  strict: boolean;
+  /** The toast of a reply whose data is null: a strict list cannot be read from null. */
+  emptyToast: string | null;
+}
+
+const homeTab = (page: Page) => page.locator('.home-tab[data-tab="0"]');
+const listTab = (page: Page, index: number) => page.locator(`.home-tab[data-tab="${index}"]`);
+const locatedRow = (page: Page) =>
+  page.locator('.home-drawer .home-city-cell').filter({ has: page.locator('.home-city-pin') });
+const radarPlayer = (page: Page) => page.locator('[data-route="/radarEcho"] .radar-player[data-channel="2"]');
+const TEMPERATURE = /^-?\d+\.\d℃$/;
+
+async function weatherPlaceholder(page: Page) {
+  await expect(homeTab(page).locator('.home-weather-temp')).toHaveText('--℃');
+  await expect(homeTab(page).locator('.home-weather-day')).toHaveText('-');
+}
+
+async function noWarningRows(page: Page) {
+  await expect(homeTab(page).locator('.home-warning-cell')).toHaveCount(0);
+  await expect(homeTab(page).locator('.home-warning-view')).toContainText(EMPTY_TEXT);
+}
+
+async function noBanners(page: Page) {
+  await expect(homeTab(page).locator('.home-banner-empty')).toBeAttached();
+  await expect(homeTab(page).locator('.home-banner-view')).toHaveCount(0);
+}
+
+async function noRowWeather(page: Page) {
+  await expect(locatedRow(page)).toHaveCount(1);
+  await expect(locatedRow(page).locator('.home-city-temp')).toHaveText('-℃');
+}
+
+function listView(index: number, rowClass: string) {
+  const rows = (page: Page) => listTab(page, index).locator(`.${rowClass}`);
+  const state = (page: Page, name: string) => listTab(page, index).locator(`[data-state="${name}"]`);
+  return {
+    shows: async (page: Page) => {
+      await expect(rows(page)).toHaveCount(10);
+      await expect(listTab(page, index).getByText(LOADING_TEXT)).toHaveCount(0);
+    },
+    failed: async (page: Page) => {
+      await expect(state(page, 'error')).toContainText(ERROR_TEXT);
+      await expect(rows(page)).toHaveCount(0);
+    },
+    empty: async (page: Page) => {
+      await expect(state(page, 'empty')).toContainText(EMPTY_TEXT);
+      await expect(rows(page)).toHaveCount(0);
+    },
+  };
+}
+
+async function noFrames(page: Page) {
+  await expect(radarPlayer(page)).toBeAttached();
+  await expect(radarPlayer(page).locator('.radar-stack')).toHaveCount(0);
+}
+
+const PAGES: PageCase[] = [
+  {
+    name: 'home weather strip',
+    path: 'openapi/v2/weather/todaybylat',
+    route: '/home',
+    shows: async (page) => {
+      await expect(homeTab(page).locator('.home-weather-temp')).toHaveText(TEMPERATURE);
+    },
+    failed: weatherPlaceholder,
+    empty: weatherPlaceholder,
+    strict: true,
+    emptyToast: null,
+  },
+  {
+    name: 'home warnings',
+    path: 'openapi/v2/disasterwarning/list',
+    route: '/home',
+    shows: async (page) => {
+      await expect(homeTab(page).locator('.home-warning-cell').first()).toBeAttached();
+      await expect(homeTab(page).locator('.home-warning-view')).not.toContainText(EMPTY_TEXT);
+    },
+    failed: noWarningRows,
+    empty: noWarningRows,
+    strict: false,
+    emptyToast: null,
+  },
+  {
+    name: 'home banners',
+    path: 'openapi/v2/adverts/list',
+    route: '/home',
+    shows: async (page) => {
+      await expect(homeTab(page).locator('.home-banner-view')).toBeAttached();
+    },
+    failed: noBanners,
+    empty: noBanners,
+    strict: true,
+    emptyToast: null,
+  },
+  {
+    name: 'drawer weather',
+    path: 'openapi/v2/weather/todayweatherarr',
+    route: '/home',
+    shows: async (page) => {
+      await expect(locatedRow(page).locator('.home-city-temp')).toHaveText(TEMPERATURE);
+    },
+    failed: noRowWeather,
+    empty: noRowWeather,
+    strict: true,
+    emptyToast: '请求异常',
+  },
+  {
+    name: 'news tab',
+    path: 'openapi/v2/news/list',
+    route: '/home',
+    ...listView(2, 'news-cell'),
+    strict: false,
+    emptyToast: null,
+  },
+  {
+    name: 'science tab',
+    path: 'openapi/v2/science/list',
+    route: '/home',
+    ...listView(3, 'science-cell'),
+    strict: false,
+    emptyToast: null,
+  },
+  {
+    name: 'radar page',
+    path: RADAR_PATH,
+    route: '/radarEcho',
+    shows: async (page) => {
+      await expect(radarPlayer(page).locator('.radar-frame').first()).toBeAttached();
+      await expect(radarPlayer(page).locator('.radar-time')).not.toHaveText('');
+    },
+    failed: noFrames,
+    empty: noFrames,
+    strict: true,
+    emptyToast: null,
+  },
+];
+
+// ---- the faults ----
+
+type ViewName = 'shows' | 'failed' | 'empty' | 'login';
+
+interface Outcome {
+  view: ViewName;
+  /** The one toast the page shows, or null for none. */
+  toast: string | null;
+}
+
+interface FaultCase {
+  name: string;
+  fault: Record<string, unknown>;
+  /** The service's own time-out that ends the request, 0 when the reply is at once. */
+  timeoutMs: number;
+  /** A failure of the network or an HTTP error: a stored copy of a reading request answers it. */
+  storedCopyAnswers: boolean;
+  outcome(p: PageCase): Outcome;
+}
+
+const failedWith = (toast: string) => (): Outcome => ({ view: 'failed', toast });
+
+const FAULTS: FaultCase[] = [
+  {
+    name: 'connect stall past 8 s',
+    fault: { kind: 'stall' },
+    timeoutMs: CONNECT_TIMEOUT_MS,
+    storedCopyAnswers: true,
+    outcome: failedWith('连接超时'),
+  },
+  {
+    name: 'body slower than 3 s',
+    fault: { kind: 'slowBody', ms: 6000 },
+    timeoutMs: RECEIVE_TIMEOUT_MS,
+    storedCopyAnswers: true,
+    outcome: failedWith('响应超时'),
+  },
+  ...(
+    [
+      [404, '无法连接服务器'],
+      [500, '服务器内部错误'],
+      [503, '服务器挂了'],
+    ] as const
+  ).map(([status, message]): FaultCase => ({
+    name: `HTTP ${status}`,
+    fault: { kind: 'status', status },
+    timeoutMs: 0,
+    storedCopyAnswers: true,
+    outcome: failedWith(message),
+  })),
+  {
+    name: 'an HTML body',
+    fault: { kind: 'html' },
+    timeoutMs: 0,
+    storedCopyAnswers: false,
+    outcome: failedWith('请求异常'),
+  },
+  {
+    name: 'wrongly typed fields',
+    fault: { kind: 'badTypes' },
+    timeoutMs: 0,
+    storedCopyAnswers: false,
+    outcome: (p) => (p.strict ? { view: 'failed', toast: '请求异常' } : { view: 'shows', toast: null }),
+  },
+  {
+    name: 'code 700',
+    fault: { kind: 'code700' },
+    timeoutMs: 0,
+    storedCopyAnswers: false,
+    outcome: () => ({ view: 'login', toast: null }),
+  },
+  {
+    name: 'empty data',
+    fault: { kind: 'emptyData' },
+    timeoutMs: 0,
+    storedCopyAnswers: false,
+    outcome: (p) => ({ view: 'empty', toast: p.emptyToast }),
+  },
+];
+
+// ---- checks ----
+
+async function loginWithSessionCleared(page: Page) {
+  await expect.poll(() => topName(page)).toBe('/login');
+  await expect(page.locator('[data-route="/login"]').getByText('/login').first()).toBeVisible();
+  await expect
+    .poll(() => storeKeys(page, SESSION_KEYS))
+    .toEqual({ token: null, 'user-id': null, 'user-info': null, companyNo: null });
+  expect(await storeKeys(page, KEPT_KEYS)).toEqual({ 'user-name': '13800138000', account_type: 2 });
+}
+
+function viewCheck(p: PageCase, view: ViewName): View {
+  return view === 'login' ? loginWithSessionCleared : p[view];
+}
+
+/**
+ * The faulted request ends, the page shows the outcome and its toast, all before the service's
+ * time-out plus some slack has passed since the request was sent.
+ */
+// Every cell of a row is checked and reported, whichever fails first.
+const softly = expect.configure({ soft: true });
+
+async function checkCell(tab: Tab, p: PageCase, f: FaultCase, expected: Outcome): Promise<void> {
+  const label = `${p.name} / ${f.name}`;
+  await expect
+    .poll(() => tab.posts.some((r) => pathOf(r) === p.path), { message: `${label}: request sent` })
+    .toBe(true);
+  const request = tab.posts.find((r) => pathOf(r) === p.path)!;
+  const deadline = tab.sentAt.get(request)! + f.timeoutMs + SLACK_MS;
+  const left = () => Math.max(500, deadline - Date.now());
+  await softly
+    .poll(() => tab.ended.has(request), { message: `${label}: request ended in time`, timeout: left() })
+    .toBe(true);
+  if (f.timeoutMs > 0 && tab.ended.has(request)) {
+    // Not given up on before the service's time-out either.
+    const took = tab.ended.get(request)! - tab.sentAt.get(request)!;
+    softly(took, `${label}: time until the request was given up`).toBeGreaterThanOrEqual(f.timeoutMs - 250);
+  }
+  await softly(
+    async () => viewCheck(p, expected.view)(tab.page),
+    `${label}: page shows "${expected.view}" in time`,
+  ).toPass({
+    timeout: left(),
+  });
+  if (expected.toast !== null) {
+    await softly
+      .poll(() => toastLog(tab.page), { message: `${label}: toast in time`, timeout: left() })
+      .toContain(expected.toast);
+  }
+}
+
+/** Whatever a reply was, it has been handled a moment after the request ended. */
+const settleReplies = () => new Promise((resolve) => setTimeout(resolve, 300));
+
+async function finalChecks(tab: Tab, label: string, toasts: string[]): Promise<void> {
+  softly(await toastLog(tab.page), `${label}: toasts`).toEqual(toasts);
+  softly(
+    tab.errors.map((e) => e.message),
+    `${label}: uncaught errors`,
+  ).toEqual([]);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${centreUrl}/__control/reset`);
+});
+
+test.afterEach(async ({ page }) => {
+  await resetCentre(page);
+});
+
+/**
+ * One fault on every page. Pages on different routes share no path, so each route's pages run in a
+ * chain of their own beside the others; within a chain the next page's context loads while the
+ * current one is being entered.
+ */
+async function faultRow(f: FaultCase, browser: Browser, info: TestInfo): Promise<void> {
+  const tabs: { tab: Tab; page: PageCase }[] = [];
+  const checks: Promise<void>[] = [];
+  const prepare = async (p: PageCase): Promise<Tab> => {
+    const tab = await newTab(browser, info);
+    tabs.push({ tab, page: p });
+    if (f.outcome(p).view === 'login') await loadLoggedIn(tab);
+    else await load(tab);
+    return tab;
+  };
+  const chain = async (pages: PageCase[]) => {
+    let next = prepare(pages[0]);
+    try {
+      for (const [i, p] of pages.entries()) {
+        const tab = await next;
+        if (i + 1 < pages.length) next = prepare(pages[i + 1]);
+        await setFault(tab, { ...f.fault, path: p.path, times: 1 });
+        await enter(tab, p.route);
+        await settle(tab, p.route === '/home' ? SHELL_PATHS : [RADAR_PATH], p.path);
+        // Checked while the next pages start, so that each is held to its own time-out.
+        const check = checkCell(tab, p, f, f.outcome(p));
+        check.catch(() => undefined);
+        checks.push(check);
+      }
+    } finally {
+      await next.catch(() => undefined);
+    }
+  };
+  try {
+    const routes = [...new Set(PAGES.map((p) => p.route))];
+    await Promise.all(routes.map((r) => chain(PAGES.filter((p) => p.route === r))));
+    for (const c of checks) await c;
+    await settleReplies();
+    for (const { tab, page: p } of tabs) {
+      const { toast } = f.outcome(p);
+      await finalChecks(tab, `${p.name} / ${f.name}`, toast === null ? [] : [toast]);
+    }
+  } finally {
+    for (const { tab } of tabs) await tab.close();
+  }
+}
+
+test.describe('pages x faults, no stored copy', () => {
+  for (const f of FAULTS) {
+    test(f.name, async ({ browser }, info) => {
+      test.setTimeout(120_000);
+      await faultRow(f, browser, info);
+    });
+  }
+});
+
+/** Whether the web build's cache database, as last saved, holds a copy for each of the paths. */
+async function cacheHolds(page: Page, paths: readonly string[]): Promise<boolean> {
+  return page.evaluate(async (wanted) => {
+    // Opening a database that does not exist yet would create it without the app's schema.
+    if (!(await indexedDB.databases()).some((d) => d.name === 'lxt-sqlite')) return false;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open('lxt-sqlite');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('files')) return false;
+      const image = await new Promise<unknown>((resolve, reject) => {
+        const r = db.transaction('files').objectStore('files').get('lxt_http_cache');
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+      if (!(image instanceof Uint8Array)) return false;
+      const text = new TextDecoder('latin1').decode(image);
+      return wanted.every((p) => text.includes(`/${p} `));
+    } finally {
+      db.close();
+    }
+  }, paths);
+}
+
+test('pages x faults, with a stored copy: every network failure is answered from it', async ({
+  browser,
+}, info) => {
+  test.setTimeout(120_000);
+  // One context for the tab shell's pages, one for the radar page, both loaded once without a fault.
+  const routes: [Route, readonly string[]][] = [
+    ['/home', SHELL_PATHS],
+    ['/radarEcho', [RADAR_PATH]],
+  ];
+  const tabs = new Map<Route, Tab>();
+  try {
+    for (const [route, paths] of routes) {
+      const tab = await newTab(browser, info);
+      tabs.set(route, tab);
+      await load(tab);
+      await enter(tab, route);
+      await settle(tab, paths);
+      await expect.poll(() => cacheHolds(tab.page, paths), { timeout: 10_000 }).toBe(true);
+    }
+    for (const p of PAGES) await p.shows(tabs.get(p.route)!.page);
+
+    for (const f of FAULTS.filter((x) => x.storedCopyAnswers)) {
+      await test.step(f.name, async () => {
+        for (const p of PAGES) await setFault(tabs.get(p.route)!, { ...f.fault, path: p.path });
+        for (const [route, tab] of tabs) {
+          tab.posts.length = 0;
+          await load(tab, true);
+          await enter(tab, route);
+        }
+        const answered: Outcome = { view: 'shows', toast: null };
+        await Promise.all(PAGES.map((p) => checkCell(tabs.get(p.route)!, p, f, answered)));
+        await settleReplies();
+        for (const [route, tab] of tabs) await finalChecks(tab, `${route} / ${f.name}`, []);
+      });
+    }
+  } finally {
+    for (const tab of tabs.values()) await tab.close();
+  }
+});
+
+// ---- the H5 pages: the page server fails ----
+
+interface WebPageCase {
+  name: string;
+  /** The page's path on the H5 server. */
+  path: string;
+  route: string;
+  args?: unknown;
+  /** Whether the page shows a loading indicator until the frame has loaded. */
+  indicator: boolean;
+}
+
+const WEB_PAGES: WebPageCase[] = [
+  {
+    name: 'news detail',
+    path: 'h5/news',
+    route: '/warningNewsDetail',
+    args: { listModel: { id: '5028', name: '澄岭市召开汛期气象服务保障工作会议' } },
+    indicator: true,
+  },
+  {
+    name: 'science detail',
+    path: 'h5/knowledge',
+    route: '/popularScienceDetail',
+    args: { listModel: { id: '7023', name: '暴雨预警信号分几级？一文读懂', url: '' } },
+    indicator: true,
+  },
+  { name: 'satellite page', path: 'h5/yun', route: '/satelliteImage', indicator: false },
+];
+
+// The web view has no time-out of its own: a page that never answers is the platform web view's to
+// give up on, so a stall is not among these.
+const WEB_FAULTS: { name: string; fault: Record<string, unknown>; takesMs: number; shows: RegExp }[] = [
+  { name: 'body slower than 3 s', fault: { kind: 'slowBody', ms: 4000 }, takesMs: 4000, shows: /\S/ },
+  ...[404, 500, 503].map((status) => ({
+    name: `HTTP ${status}`,
+    fault: { kind: 'status', status },
+    takesMs: 0,
+    shows: new RegExp(`^${status}`),
+  })),
+];
+
+test.describe('H5 pages x faults of the page server', () => {
+  for (const f of WEB_FAULTS) {
+    test(f.name, async ({ browser }, info) => {
+      const tabs: Tab[] = [];
+      try {
+        // The pages share no address, so they run side by side.
+        await Promise.all(
+          WEB_PAGES.map(async (w) => {
+            const tab = await newTab(browser, info);
+            tabs.push(tab);
+            await load(tab);
+            await setFault(tab, { ...f.fault, path: w.path, times: 1 });
+            const frameRequest = tab.page.waitForRequest((r) => r.url().startsWith(`${centreUrl}/${w.path}`));
+            await tab.page.evaluate(
+              ([name, args]) => (window as unknown as { __nav: Nav }).__nav.pushNamedAndRemoveAll(name, args),
+              [w.route, w.args] as const,
+            );
+            await frameRequest;
+            const sentAt = Date.now();
+            const view = tab.page.locator(`[data-route="${w.route}"]`);
+            const left = () => Math.max(500, sentAt + f.takesMs + SLACK_MS - Date.now());
+            const label = `${w.name} / ${f.name}`;
+            // The page shows what the frame shows, and its indicator goes once the frame has loaded.
+            await softly(view.frameLocator('iframe').locator('body'), `${label}: frame`).toHaveText(f.shows, {
+              timeout: left(),
+            });
+            if (w.indicator) {
+              await softly(view.locator('.article-detail-spinner'), `${label}: indicator`).toHaveCount(0, {
+                timeout: left(),
+              });
+            }
+            softly(await topName(tab.page), `${label}: still on its page`).toBe(w.route);
+            await settleReplies();
+            await finalChecks(tab, label, []);
+          }),
+        );
+      } finally {
+        for (const tab of tabs) await tab.close();
+      }
+    });
+  }
+});
