@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './test';
 import { centreUrl, collectPageErrors } from './helpers';
 
 // 岚山区 and 柘川县 of the district list; the phone is put near the first one's seat.
