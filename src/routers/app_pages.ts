@@ -16,7 +16,7 @@ export class AppPages {
     return (AppPages._pages ??= [
       route('/login'),
       route('/permissionRequest', () => import('../pages/index/permission_request_page')),
-      route('/homeWarn'),
+      route('/homeWarn', () => import('../pages/home/page/home_new_page')),
       route('/home', () => import('../pages/index/home_index_page')),
       route('/homeWeb', () => import('../pages/home/page/home_web_page')),
       route('/weatherMore', () => import('../pages/meteorology/page/weather_more_page')),

@@ -5,13 +5,21 @@ import { HomeIndexController, tabIconPath } from './home_index_controller';
 import './home_index_page.css';
 
 // The four tabs are built with the shell and stay alive; each loads its own code in parallel.
-const TAB_PAGES = [
-  lazy(() => import('../home/page/home_new_page')),
-  lazy(() => import('../calendar/page/warning_calendar_page')),
-  lazy(() => import('../news/page/warning_news_page')),
-  lazy(() => import('../popular_science/page/popular_science_page')),
+const TAB_LOADERS = [
+  () => import('../home/page/home_new_page'),
+  () => import('../calendar/page/warning_calendar_page'),
+  () => import('../news/page/warning_news_page'),
+  () => import('../popular_science/page/popular_science_page'),
 ];
-const HomeDrawerPage = lazy(() => import('../home/page/home_drawer_page'));
+const TAB_PAGES = TAB_LOADERS.map((load) => lazy(load));
+const loadDrawer = () => import('../home/page/home_drawer_page');
+
+/** Fetches the code of the tabs and the drawer ahead of the shell (the splash calls it). */
+export function preloadShellPages(): void {
+  for (const load of [...TAB_LOADERS, loadDrawer]) void load().catch(() => {});
+}
+
+const HomeDrawerPage = lazy(loadDrawer);
 
 function useController(): HomeIndexController {
   const [controller] = useState(() => new HomeIndexController());

@@ -25,12 +25,20 @@ export function countDown(
 export interface SplashDeps {
   nav: () => AppNavigator<StackPage>;
   autoLogin: () => Promise<unknown> | void;
+  /** Idle work for the splash's seconds: fetch the shell's code, open the response cache. */
+  prepare?: () => void;
   onTick?: (remainingMs: number) => void;
 }
 
 const defaultDeps: SplashDeps = {
   nav: navigator,
   autoLogin: () => UserHelper.autoLoginRequest(),
+  prepare: () => {
+    void import('./home_index_page').then((m) => m.preloadShellPages()).catch(() => {});
+    void import('../../service/net_manager')
+      .then((m) => m.NetManager.getCacheManager()?.warm())
+      .catch(() => {});
+  },
 };
 
 export const homeIndexPage: StackPage = { name: null, load: () => import('./home_index_page') };
@@ -46,6 +54,7 @@ export function startSplash(entryId: number, deps: SplashDeps = defaultDeps): ()
   } catch {
     // The shell shows whatever the login does.
   }
+  deps.prepare?.();
   return countDown(SPLASH_TOTAL_MS, SPLASH_TICK_MS, (ms) => {
     deps.onTick?.(ms);
     if (Math.trunc(ms / 1000) !== 0) return;
