@@ -12,7 +12,7 @@ import type { ErrorEntity } from './base_entity';
 import { DEFAULT_MAX_AGE_MS, ResponseCache } from './cache/response_cache';
 import { NetApi } from './net_api';
 import { NetManager, NetMethod } from './net_manager';
-import { asJsonMap, readString } from './strict_json';
+import { asJsonMap, readString, StrictRecordError } from './strict_json';
 import { startCentreKit, type CentreKit } from './node/centre_kit';
 import { LogUtil } from './logger';
 
@@ -321,6 +321,31 @@ describe('response cache', () => {
     const out = await post(NetApi.newsList, list);
     expect(out.error?.message).toBe('连接超时');
     expect(toasts).toEqual(['忙', '连接超时']);
+  });
+
+  it.each([
+    ['a reply its caller accepted replaces the stored copy', false, { n: 2 }],
+    ['a reply a strict record rejected leaves the stored copy as it was', true, { n: 1 }],
+  ])('%s', async (_label, rejectSecond, laterAnswer) => {
+    const readN = (data: unknown, reject: boolean) => {
+      if (reject) throw new StrictRecordError('n', 'text', asJsonMap(data, 'data').n);
+    };
+    await kit.fixture(NetApi.newsList, { data: { n: 1 } });
+    await NetManager.getInstance().postRequest(NetApi.newsList, { params: list, success: (d) => readN(d, false) });
+    await kit.fixture(NetApi.newsList, { data: { n: 2 } });
+    const errors: ErrorEntity[] = [];
+    await NetManager.getInstance().postRequest(NetApi.newsList, {
+      params: list,
+      success: (d) => readN(d, rejectSecond),
+      error: (e) => errors.push(e),
+    });
+    expect(errors.map((e) => e.message)).toEqual(rejectSecond ? ['请求异常'] : []);
+    await cache.whenIdle();
+    cache.dropMemory();
+    await kit.fault({ path: NetApi.newsList, kind: 'stall' });
+    const out = await post(NetApi.newsList, list);
+    expect(out.events).toEqual(['success', 'successDy']);
+    expect(out.data).toEqual(laterAnswer);
   });
 
   it('a stored copy belongs to one user: the common fields are part of the key', async () => {

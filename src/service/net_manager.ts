@@ -9,7 +9,7 @@ import { LocalUserDefault } from '../config/local_user_default';
 import { UserHelper } from '../config/user_helper';
 import { navigator } from '../routers/routes';
 import { BaseEntity, ErrorEntity, createErrorEntity } from './base_entity';
-import { installCacheInterceptor } from './cache/cache_interceptor';
+import { installCacheInterceptor, keepStoredCopy } from './cache/cache_interceptor';
 import { isReadingPath } from './cache/cache_policy';
 import { CACHE_DATABASE_NAME, DEFAULT_MAX_AGE_MS, ResponseCache } from './cache/response_cache';
 import { LogUtil } from './logger';
@@ -343,7 +343,9 @@ export class NetManager {
         cb.successDy?.(body);
       } catch (e) {
         this.rejected(e, cb);
+        return;
       }
+      void keepStoredCopy(response);
     } else if (entity.code === 700) {
       setTimeout(() => NetManager.setup.onLoginExpired(), LOGIN_EXPIRED_DELAY_MS);
     } else {

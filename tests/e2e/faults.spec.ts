@@ -404,8 +404,12 @@ interface FaultCase {
   fault: Record<string, unknown>;
   /** The service's own time-out that ends the request, 0 when the reply is at once. */
   timeoutMs: number;
-  /** A failure of the network or an HTTP error: a stored copy of a reading request answers it. */
-  storedCopyAnswers: boolean;
+  /**
+   * What becomes of a stored copy: it "answers" a failure of the network or an HTTP error; it is
+   * "kept" through a reply the page cannot use, so that it still answers later failures; it is
+   * "replaced" by a reply that is the server's answer; "none" where the page is left.
+   */
+  storedCopy: 'answers' | 'kept' | 'replaced' | 'none';
   outcome(p: PageCase): Outcome;
 }
 
@@ -416,14 +420,14 @@ const FAULTS: FaultCase[] = [
     name: 'connect stall past 8 s',
     fault: { kind: 'stall' },
     timeoutMs: CONNECT_TIMEOUT_MS,
-    storedCopyAnswers: true,
+    storedCopy: 'answers',
     outcome: failedWith('连接超时'),
   },
   {
     name: 'body slower than 3 s',
     fault: { kind: 'slowBody', ms: 6000 },
     timeoutMs: RECEIVE_TIMEOUT_MS,
-    storedCopyAnswers: true,
+    storedCopy: 'answers',
     outcome: failedWith('响应超时'),
   },
   ...(
@@ -436,35 +440,35 @@ const FAULTS: FaultCase[] = [
     name: `HTTP ${status}`,
     fault: { kind: 'status', status },
     timeoutMs: 0,
-    storedCopyAnswers: true,
+    storedCopy: 'answers',
     outcome: failedWith(message),
   })),
   {
     name: 'an HTML body',
     fault: { kind: 'html' },
     timeoutMs: 0,
-    storedCopyAnswers: false,
+    storedCopy: 'kept',
     outcome: failedWith('请求异常'),
   },
   {
     name: 'wrongly typed fields',
     fault: { kind: 'badTypes' },
     timeoutMs: 0,
-    storedCopyAnswers: false,
+    storedCopy: 'kept',
     outcome: (p) => (p.strict ? { view: 'failed', toast: '请求异常' } : { view: 'shows', toast: null }),
   },
   {
     name: 'code 700',
     fault: { kind: 'code700' },
     timeoutMs: 0,
-    storedCopyAnswers: false,
+    storedCopy: 'none',
     outcome: () => ({ view: 'login', toast: null }),
   },
   {
     name: 'empty data',
     fault: { kind: 'emptyData' },
     timeoutMs: 0,
-    storedCopyAnswers: false,
+    storedCopy: 'replaced',
     outcome: (p) => ({ view: 'empty', toast: p.emptyToast }),
   },
 ];
@@ -523,8 +527,15 @@ async function checkCell(tab: Tab, p: PageCase, f: FaultCase, expected: Outcome)
 /** Whatever a reply was, it has been handled a moment after the request ended. */
 const settleReplies = () => new Promise((resolve) => setTimeout(resolve, 300));
 
-async function finalChecks(tab: Tab, label: string, toasts: string[]): Promise<void> {
-  softly(await toastLog(tab.page), `${label}: toasts`).toEqual(toasts);
+/**
+ * The toasts and no uncaught error. Where several pages of one context fail at once, two toasts of
+ * the same moment may show as one (each replaces the last): there the texts count, not their order
+ * or number.
+ */
+async function finalChecks(tab: Tab, label: string, toasts: string[], several = false): Promise<void> {
+  const shown = await toastLog(tab.page);
+  const texts = (list: string[]) => (several ? [...new Set(list)].sort() : list);
+  softly(texts(shown), `${label}: toasts`).toEqual(texts(toasts));
   softly(
     tab.errors.map((e) => e.message),
     `${label}: uncaught errors`,
@@ -621,7 +632,7 @@ async function cacheHolds(page: Page, paths: readonly string[]): Promise<boolean
   }, paths);
 }
 
-test('pages x faults, with a stored copy: every network failure is answered from it', async ({
+test('pages x faults, with a stored copy: it answers every network failure, also after replies the page could not use', async ({
   browser,
 }, info) => {
   test.setTimeout(120_000);
@@ -642,7 +653,12 @@ test('pages x faults, with a stored copy: every network failure is answered from
     }
     for (const p of PAGES) await p.shows(tabs.get(p.route)!.page);
 
-    for (const f of FAULTS.filter((x) => x.storedCopyAnswers)) {
+    // Replies the page cannot use come first: the copy they leave is the one the failures meet.
+    const steps = [
+      ...FAULTS.filter((x) => x.storedCopy === 'kept'),
+      ...FAULTS.filter((x) => x.storedCopy === 'answers'),
+    ];
+    for (const f of steps) {
       await test.step(f.name, async () => {
         for (const p of PAGES) await setFault(tabs.get(p.route)!, { ...f.fault, path: p.path });
         for (const [route, tab] of tabs) {
@@ -650,10 +666,14 @@ test('pages x faults, with a stored copy: every network failure is answered from
           await load(tab, true);
           await enter(tab, route);
         }
-        const answered: Outcome = { view: 'shows', toast: null };
-        await Promise.all(PAGES.map((p) => checkCell(tabs.get(p.route)!, p, f, answered)));
+        const outcome = (p: PageCase): Outcome =>
+          f.storedCopy === 'answers' ? { view: 'shows', toast: null } : f.outcome(p);
+        await Promise.all(PAGES.map((p) => checkCell(tabs.get(p.route)!, p, f, outcome(p))));
         await settleReplies();
-        for (const [route, tab] of tabs) await finalChecks(tab, `${route} / ${f.name}`, []);
+        for (const [route, tab] of tabs) {
+          const toasts = PAGES.filter((p) => p.route === route).flatMap((p) => outcome(p).toast ?? []);
+          await finalChecks(tab, `${route} / ${f.name}`, toasts, true);
+        }
       });
     }
   } finally {

@@ -1,5 +1,6 @@
 // The response cache in front of the shared client: replies of requests that take part are
-// stored, and a failed request is answered with its stored copy when one is young enough.
+// stored once their caller has accepted them, and a failed request is answered with its stored
+// copy when one is young enough.
 import {
   AxiosError,
   AxiosHeaders,
@@ -54,6 +55,17 @@ function isAnswerableFailure(error: unknown): boolean {
   return !error.response || error.response.status < 200 || error.response.status > 299;
 }
 
+// A reply is stored only once its caller has accepted it: a reply that the caller rejects (a strict
+// record refused its data) is a failed request and must not replace the last good copy.
+const awaitingAcceptance = new WeakMap<AxiosResponse, () => Promise<void>>();
+
+/** Stores a reply held back by the cache interceptor; does nothing for any other reply. */
+export function keepStoredCopy(response: AxiosResponse): Promise<void> {
+  const put = awaitingAcceptance.get(response);
+  awaitingAcceptance.delete(response);
+  return put ? put() : Promise.resolve();
+}
+
 export function installCacheInterceptor(client: AxiosInstance, cache: () => ResponseCache | null): void {
   client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     if (config.cacheOptions) {
@@ -66,11 +78,8 @@ export function installCacheInterceptor(client: AxiosInstance, cache: () => Resp
       const { cacheKey, cacheOptions } = response.config;
       const store = cache();
       if (store && cacheKey && cacheOptions && isStorable(response)) {
-        void store.put(
-          cacheKey,
-          { status: response.status, headers: plainHeaders(response.headers), body: response.data as string },
-          cacheOptions.maxAgeMs,
-        );
+        const reply = { status: response.status, headers: plainHeaders(response.headers), body: response.data as string };
+        awaitingAcceptance.set(response, () => store.put(cacheKey, reply, cacheOptions.maxAgeMs));
       }
       return response;
     },
