@@ -3,7 +3,9 @@
 
 export class StrictRecordError extends Error {
   constructor(key: string, wanted: string, got: unknown) {
-    super(`"${key}": expected ${wanted}, got ${got === null ? 'null' : Array.isArray(got) ? 'array' : typeof got}`);
+    super(
+      `"${key}": expected ${wanted}, got ${got === null ? 'null' : Array.isArray(got) ? 'array' : typeof got}`,
+    );
     this.name = 'StrictRecordError';
   }
 }
@@ -67,4 +69,27 @@ export function readList<T>(json: JsonMap, key: string, item: (v: unknown, i: nu
 export function asJsonMap(v: unknown, what = 'record'): JsonMap {
   if (isJsonMap(v)) return v;
   throw new StrictRecordError(what, 'object', v);
+}
+
+/** How a field table names the JSON type of each key; "any" keeps the decoded value as it is. */
+export type FieldKind = 'text' | 'int' | 'any';
+export type FieldTable = readonly (readonly [string, FieldKind])[];
+
+/** Reads the keys of `table` strictly into `target`, in table order. */
+export function readFieldTable<T extends object>(json: JsonMap, table: FieldTable, target: T): T {
+  const fields = target as unknown as Record<string, unknown>;
+  for (const [key, kind] of table) {
+    if (kind === 'text') fields[key] = readString(json, key);
+    else if (kind === 'int') fields[key] = readInt(json, key);
+    else fields[key] = json[key] ?? null;
+  }
+  return target;
+}
+
+/** The keys of `table` from `source`, in table order. */
+export function writeFieldTable(table: FieldTable, source: object): JsonMap {
+  const fields = source as unknown as Record<string, unknown>;
+  const out: JsonMap = {};
+  for (const [key] of table) out[key] = fields[key];
+  return out;
 }

@@ -1,8 +1,14 @@
 // The banners of the home screen, as "openapi/v2/adverts/list" returns them. Strict: a present
 // value of another JSON type rejects the whole reply.
-import { asJsonMap, readInt, readString, type JsonMap } from '../../../service/strict_json';
-
-type Kind = 'text' | 'int' | 'any';
+import {
+  asJsonMap,
+  readFieldTable,
+  readInt,
+  readString,
+  writeFieldTable,
+  type FieldKind,
+  type JsonMap,
+} from '../../../service/strict_json';
 
 /** The banner's keys in the order `fromJson` reads and `toJson` writes them. */
 export const ADVERTS_LIST_FIELDS = [
@@ -22,7 +28,7 @@ export const ADVERTS_LIST_FIELDS = [
   ['statusName', 'text'],
   ['id', 'int'],
   ['status', 'int'],
-] as const satisfies ReadonlyArray<readonly [string, Kind]>;
+] as const satisfies ReadonlyArray<readonly [string, FieldKind]>;
 
 export class AdvertsListModel {
   createUserId: string | null = null;
@@ -52,21 +58,11 @@ export class AdvertsListModel {
   static fromJson(value: unknown): AdvertsListModel | null {
     if (value === null || value === undefined) return null;
     const json = asJsonMap(value, 'AdvertsListModel');
-    const model = new AdvertsListModel();
-    const fields = model as unknown as Record<string, unknown>;
-    for (const [key, kind] of ADVERTS_LIST_FIELDS) {
-      if (kind === 'text') fields[key] = readString(json, key);
-      else if (kind === 'int') fields[key] = readInt(json, key);
-      else fields[key] = json[key] ?? null;
-    }
-    return model;
+    return readFieldTable(json, ADVERTS_LIST_FIELDS, new AdvertsListModel());
   }
 
   toJson(): JsonMap {
-    const fields = this as unknown as Record<string, unknown>;
-    const out: JsonMap = {};
-    for (const [key] of ADVERTS_LIST_FIELDS) out[key] = fields[key];
-    return out;
+    return writeFieldTable(ADVERTS_LIST_FIELDS, this);
   }
 }
 

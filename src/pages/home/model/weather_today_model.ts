@@ -1,9 +1,13 @@
 // Today's weather at a point, as "openapi/v2/weather/todaybylat" returns it. Text and integer keys
 // are strict: a present value of another JSON type rejects the whole reply. Keys typed any keep
 // whatever the reply holds.
-import { asJsonMap, readInt, readString, type JsonMap } from '../../../service/strict_json';
-
-type Kind = 'text' | 'int' | 'any';
+import {
+  asJsonMap,
+  readFieldTable,
+  writeFieldTable,
+  type FieldKind,
+  type JsonMap,
+} from '../../../service/strict_json';
 
 /** The 32 keys in the order `fromJson` reads and `toJson` writes them. */
 export const WEATHER_TODAY_FIELDS = [
@@ -39,7 +43,7 @@ export const WEATHER_TODAY_FIELDS = [
   ['win', 'text'],
   ['winMeter', 'any'],
   ['winSpeed', 'text'],
-] as const satisfies ReadonlyArray<readonly [string, Kind]>;
+] as const satisfies ReadonlyArray<readonly [string, FieldKind]>;
 
 export class WeatherTodayModel {
   air: string | null = null;
@@ -79,20 +83,10 @@ export class WeatherTodayModel {
   static fromJson(value: unknown): WeatherTodayModel | null {
     if (value === null || value === undefined) return null;
     const json = asJsonMap(value, 'WeatherTodayModel');
-    const model = new WeatherTodayModel();
-    const fields = model as unknown as Record<string, unknown>;
-    for (const [key, kind] of WEATHER_TODAY_FIELDS) {
-      if (kind === 'text') fields[key] = readString(json, key);
-      else if (kind === 'int') fields[key] = readInt(json, key);
-      else fields[key] = json[key] ?? null;
-    }
-    return model;
+    return readFieldTable(json, WEATHER_TODAY_FIELDS, new WeatherTodayModel());
   }
 
   toJson(): JsonMap {
-    const fields = this as unknown as Record<string, unknown>;
-    const out: JsonMap = {};
-    for (const [key] of WEATHER_TODAY_FIELDS) out[key] = fields[key];
-    return out;
+    return writeFieldTable(WEATHER_TODAY_FIELDS, this);
   }
 }
