@@ -45,15 +45,15 @@ export default defineConfig({
     {
       name: 'phone',
       testIgnore: /faults\.spec\.ts$/,
+      teardown: 'faults',
       use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, browserName: 'chromium' },
     },
     {
       // The centre's fault switches are global: this file runs alone, one test at a time, once
-      // every other file is done.
+      // every other file is done (as the phone project's teardown, so it runs whatever their outcome).
       name: 'faults',
       testMatch: /faults\.spec\.ts$/,
       fullyParallel: false,
-      dependencies: ['phone'],
       use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, browserName: 'chromium' },
     },
   ],

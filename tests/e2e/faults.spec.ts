@@ -35,14 +35,13 @@ const SHELL_PATHS = [
   'openapi/v2/weather/todayweatherarr',
 ] as const;
 const RADAR_PATH = 'api/v1/pic/listldnew';
-/** A route whose page is still a placeholder and sends nothing. */
-const PARKED = '/homeWarn';
 
 type Route = '/home' | '/radarEcho';
 
 type Nav = {
   topName: string | null;
   pushNamedAndRemoveAll: (name: string, args?: unknown) => void;
+  pushAndRemoveAll: (page: { name: null; load: () => Promise<{ default: () => null }> }) => void;
 };
 
 // ---- one browser context per page under test ----
@@ -120,18 +119,36 @@ const toastLog = (page: Page) =>
 const topName = (page: Page) => page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.topName);
 
 /**
- * Loads the app and leaves the splash at once for a page that asks the centre nothing, so that
- * the splash's count-down cannot bring up the tab shell before the test enters a route.
+ * Loads the app and, once the splash is up (it fetches the shell's code in its idle seconds),
+ * leaves it for a blank page that asks the centre nothing, so that the splash's count-down cannot
+ * bring up the tab shell before the test enters a route.
  */
 async function load(tab: Tab, reload = false): Promise<void> {
   if (reload) await tab.page.reload();
   else await tab.page.goto('/');
-  await tab.page.waitForFunction(() => (window as unknown as { __nav?: Nav }).__nav !== undefined);
-  await enter(tab, PARKED);
+  await park(tab);
+}
+
+async function park(tab: Tab): Promise<void> {
+  // The app's own splash (the page's first markup has a static one) and a frame for its start step.
+  await tab.page.waitForFunction(
+    () =>
+      (window as unknown as { __nav?: Nav }).__nav !== undefined &&
+      document.querySelector('.splash-image') !== null,
+  );
+  await tab.page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+  await tab.page.evaluate(() =>
+    (window as unknown as { __nav: Nav }).__nav.pushAndRemoveAll({
+      name: null,
+      load: () => Promise.resolve({ default: () => null }),
+    }),
+  );
 }
 
 /** Goes straight to a route, past the splash's count-down. */
-async function enter(tab: Tab, route: Route | typeof PARKED): Promise<void> {
+async function enter(tab: Tab, route: Route): Promise<void> {
   await tab.page.evaluate(
     (name) => (window as unknown as { __nav: Nav }).__nav.pushNamedAndRemoveAll(name),
     route,
@@ -231,7 +248,7 @@ async function loadLoggedIn(tab: Tab): Promise<void> {
   await tab.page.reload();
   const reply = (await (await login).json()) as { code: number };
   expect(reply.code, 'the silent login at start').toBe(200);
-  await enter(tab, PARKED);
+  await park(tab);
   await expect.poll(async () => (await storeKeys(tab.page, ['user-info']))['user-info']).toBeTruthy();
   // The silent login is not one of the page's requests.
   tab.posts.length = 0;
