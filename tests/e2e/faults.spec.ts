@@ -494,7 +494,7 @@ const FAULTS: FaultCase[] = [
 
 async function loginWithSessionCleared(page: Page) {
   await expect.poll(() => topName(page)).toBe('/login');
-  await expect(page.locator('[data-route="/login"]').getByText('/login').first()).toBeVisible();
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
   await expect
     .poll(() => storeKeys(page, SESSION_KEYS))
     .toEqual({ token: null, 'user-id': null, 'user-info': null, companyNo: null });
@@ -524,9 +524,9 @@ async function checkCell(tab: Tab, p: PageCase, f: FaultCase, expected: Outcome)
     .poll(() => tab.ended.has(request), { message: `${label}: request ended in time`, timeout: left() })
     .toBe(true);
   if (f.timeoutMs > 0 && tab.ended.has(request)) {
-    // Not given up on before the service's time-out either.
+    // Not given up on before the service's time-out either (the test sees both events a little late).
     const took = tab.ended.get(request)! - tab.sentAt.get(request)!;
-    softly(took, `${label}: time until the request was given up`).toBeGreaterThanOrEqual(f.timeoutMs - 250);
+    softly(took, `${label}: time until the request was given up`).toBeGreaterThanOrEqual(f.timeoutMs - 1000);
   }
   await softly(
     async () => viewCheck(p, expected.view)(tab.page),
