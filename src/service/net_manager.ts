@@ -18,6 +18,7 @@ import { NetApi } from './net_api';
 import { RequestInterceptors } from './request_interceptors';
 import { StrictRecordError } from './strict_json';
 import { timedAdapter } from './timed_adapter';
+import type { AppNavigator } from '../routers/navigator';
 
 export enum NetMethod {
   GET = 0,
@@ -75,7 +76,18 @@ function defaultLoginExpired(): void {
   } catch (e) {
     console.log('清除登录信息失败', e instanceof Error ? e.message : e);
   }
-  navigator().pushNamedAndRemoveAll('/login');
+  showLoginAfterExpiry(navigator());
+}
+
+/**
+ * Replaces the stack with the login page, unless it is already the only page: several requests
+ * that expire together, or a late one, must not rebuild the page the user is typing into.
+ */
+export function showLoginAfterExpiry(
+  nav: Pick<AppNavigator<unknown>, 'stack' | 'topName' | 'pushNamedAndRemoveAll'>,
+): void {
+  if (nav.stack.length === 1 && nav.topName === '/login') return;
+  nav.pushNamedAndRemoveAll('/login');
 }
 
 async function defaultReadLocalFile(path: string): Promise<Blob> {
@@ -159,7 +171,9 @@ export class NetManager {
           ? NetManager.setup.cache
           : new ResponseCache({
               open: () =>
-                import('../platform/sqlite/open_sqlite').then((m) => m.openPlatformSqlite(CACHE_DATABASE_NAME)),
+                import('../platform/sqlite/open_sqlite').then((m) =>
+                  m.openPlatformSqlite(CACHE_DATABASE_NAME),
+                ),
             });
     }
     return NetManager.manager;
@@ -211,7 +225,11 @@ export class NetManager {
     return this.request<T>(NetMethod.POST, path, options);
   }
 
-  async request<T = unknown>(method: NetMethod, path: string, options: RequestOptions<T> = {}): Promise<void> {
+  async request<T = unknown>(
+    method: NetMethod,
+    path: string,
+    options: RequestOptions<T> = {},
+  ): Promise<void> {
     const { isCache = true, uploadProgress } = options;
     const params: Record<string, unknown> = { ...(options.params ?? {}) };
     if (path !== NetApi.login) {
@@ -293,7 +311,11 @@ export class NetManager {
   async comRequest<T = unknown>(
     method: NetMethod,
     url: string,
-    options: { params?: Record<string, unknown>; success?: (body: T) => void; error?: (e: ErrorEntity) => void } = {},
+    options: {
+      params?: Record<string, unknown>;
+      success?: (body: T) => void;
+      error?: (e: ErrorEntity) => void;
+    } = {},
   ): Promise<void> {
     if (!/^https?:\/\//i.test(url)) return;
     let response: AxiosResponse<unknown>;
