@@ -4,7 +4,11 @@ import { NetApi } from '../../../service/net_api';
 import { ScienceListModel } from '../../popular_science/model/science_model';
 import { createScienceDetailController } from '../../popular_science/page/popular_science_detail_controller';
 import { NewsListModel } from '../model/news_model';
-import type { ArticleDetailController, ArticleDetailDeps } from './article_detail_controller';
+import {
+  LOADING_LIMIT_MS,
+  type ArticleDetailController,
+  type ArticleDetailDeps,
+} from './article_detail_controller';
 import { createNewsDetailController } from './warning_news_detail_controller';
 
 function fakes() {
@@ -139,6 +143,26 @@ describe.each([
     c.onPageFinished();
     expect(c.loading).toBe(false);
     expect(seen).toHaveBeenCalledTimes(want.loading ? 1 : 0);
+  });
+
+  it('a page that never reports back ends the spinner after the limit; disposal stops the wait', () => {
+    vi.useFakeTimers();
+    try {
+      const f = fakes();
+      const c = make(args, f.deps);
+      const dispose = c.implementInitState();
+      vi.advanceTimersByTime(LOADING_LIMIT_MS - 1);
+      expect(c.loading).toBe(want.loading);
+      vi.advanceTimersByTime(1);
+      expect(c.loading).toBe(false);
+      dispose();
+      const late = make(args, f.deps);
+      late.implementInitState()();
+      vi.advanceTimersByTime(LOADING_LIMIT_MS);
+      expect(late.loading).toBe(want.loading);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('opens, with an empty address id, when the argument carries no article', () => {

@@ -45,6 +45,9 @@ export function readListModel<R extends ArticleRecord>(
   return fromJson(isJsonMap(value) ? value : {});
 }
 
+/** How long the spinner waits at most for the H5 page's first page-finished report. */
+export const LOADING_LIMIT_MS = 15_000;
+
 export const SHARE_TYPES: readonly ShareType[] = [ShareType.weixin, ShareType.wxcircle, ShareType.linkUrl];
 
 export class ArticleDetailController {
@@ -76,8 +79,12 @@ export class ArticleDetailController {
     };
   }
 
-  implementInitState(): void {
+  /** Starts the page; the returned function is its disposal. */
+  implementInitState(): () => void {
     selectSurfaceEmbedding();
+    // A page that never reports back must not leave the spinner up for good.
+    const timer = this.loadingFlag ? setTimeout(() => this.onPageFinished(), LOADING_LIMIT_MS) : undefined;
+    return () => clearTimeout(timer);
   }
 
   onPageFinished(): void {
