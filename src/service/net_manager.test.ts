@@ -286,6 +286,17 @@ describe('response cache', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('a page that is not the server\'s answer (HTML with status 200) is answered by the stored copy', async () => {
+    const first = await post(NetApi.newsList, list);
+    await cache.whenIdle();
+    cache.dropMemory();
+    await kit.fault({ path: NetApi.newsList, kind: 'html' });
+    const again = await post(NetApi.newsList, list);
+    expect(again.events).toEqual(['success', 'successDy']);
+    expect(again.body).toEqual(first.body);
+    expect(toasts).toEqual([]);
+  });
+
   it('a stored copy 7 days old answers nothing', async () => {
     await post(NetApi.newsList, list);
     clock += DEFAULT_MAX_AGE_MS;

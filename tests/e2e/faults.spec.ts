@@ -464,7 +464,8 @@ const FAULTS: FaultCase[] = [
     name: 'an HTML body',
     fault: { kind: 'html' },
     timeoutMs: 0,
-    storedCopy: 'kept',
+    // A page that is not the server's answer (a Wi-Fi login page) counts as no network.
+    storedCopy: 'answers',
     outcome: failedWith('请求异常'),
   },
   {

@@ -41,6 +41,30 @@ function isStorable(response: AxiosResponse): boolean {
   }
 }
 
+/** A body that is no JSON object at all: a portal or proxy page stands where the server should. */
+function isForeignBody(response: AxiosResponse): boolean {
+  if (typeof response.data !== 'string') return false;
+  try {
+    return !isJsonMap(JSON.parse(response.data));
+  } catch {
+    return true;
+  }
+}
+
+function storedResponse(
+  stored: { body: string; status: number; headers: Record<string, string> },
+  config: InternalAxiosRequestConfig,
+): AxiosResponse {
+  return {
+    data: stored.body,
+    status: stored.status,
+    statusText: '',
+    headers: AxiosHeaders.from(stored.headers),
+    config,
+    request: undefined,
+  };
+}
+
 function plainHeaders(headers: AxiosResponse['headers']): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(AxiosHeaders.from(headers as AxiosHeaders).toJSON())) {
@@ -69,17 +93,30 @@ export function keepStoredCopy(response: AxiosResponse): Promise<void> {
 export function installCacheInterceptor(client: AxiosInstance, cache: () => ResponseCache | null): void {
   client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     if (config.cacheOptions) {
-      config.cacheKey = cacheKeyOf(config.method ?? 'post', config.baseURL ?? '', config.url ?? '', config.data);
+      config.cacheKey = cacheKeyOf(
+        config.method ?? 'post',
+        config.baseURL ?? '',
+        config.url ?? '',
+        config.data,
+      );
     }
     return config;
   });
   client.interceptors.response.use(
-    (response) => {
+    async (response) => {
       const { cacheKey, cacheOptions } = response.config;
       const store = cache();
       if (store && cacheKey && cacheOptions && isStorable(response)) {
-        const reply = { status: response.status, headers: plainHeaders(response.headers), body: response.data as string };
+        const reply = {
+          status: response.status,
+          headers: plainHeaders(response.headers),
+          body: response.data as string,
+        };
         awaitingAcceptance.set(response, () => store.put(cacheKey, reply, cacheOptions.maxAgeMs));
+      } else if (store && cacheKey && cacheOptions && isForeignBody(response)) {
+        // Not the server's answer at all (a Wi-Fi login page, say): as good as no network.
+        const stored = await store.get(cacheKey);
+        if (stored) return storedResponse(stored, response.config);
       }
       return response;
     },
@@ -89,15 +126,7 @@ export function installCacheInterceptor(client: AxiosInstance, cache: () => Resp
       if (!store || !config?.cacheKey || !isAnswerableFailure(error)) throw error;
       const stored = await store.get(config.cacheKey);
       if (!stored) throw error;
-      const response: AxiosResponse = {
-        data: stored.body,
-        status: stored.status,
-        statusText: '',
-        headers: AxiosHeaders.from(stored.headers),
-        config,
-        request: undefined,
-      };
-      return response;
+      return storedResponse(stored, config);
     },
   );
 }
