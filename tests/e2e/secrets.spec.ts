@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { expect, test } from './test';
 import type { Page } from '@playwright/test';
 import { centreUrl, collectPageErrors } from './helpers';
+import { CENTRE_PORT } from '../../playwright.config';
 import { keyValue, seedKeys, storeEntries } from './store_db';
 
 type Nav = {
@@ -135,7 +136,8 @@ test('a run that signs in and walks the pages logs no credential and stores the 
 
 // ---- the built bundle ----
 
-const DIST = process.env.E2E_DIST_DIR ?? 'dist';
+// The build the end-to-end run serves (scripts/build-e2e.mjs).
+const DIST = process.env.E2E_DIST_DIR ?? `.e2e/dist-${CENTRE_PORT}`;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true })
