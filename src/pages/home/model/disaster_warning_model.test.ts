@@ -67,7 +67,11 @@ describe('DisasterWarningListModel (one warning)', () => {
     for (const key of ORDER) reply[key] = '7';
     const json = DisasterWarningListModel.fromJson(reply)!.toJson();
     for (const key of ORDER) {
-      const expected = PLACEHOLDERS.split(' ').includes(key) ? null : INTEGERS.split(' ').includes(key) ? 7 : '7';
+      const expected = PLACEHOLDERS.split(' ').includes(key)
+        ? null
+        : INTEGERS.split(' ').includes(key)
+          ? 7
+          : '7';
       expect([key, json[key]]).toEqual([key, expected]);
     }
   });

@@ -31,7 +31,15 @@ describe('DistrictManageCache in the store', () => {
     const text = await readFile(join(t.dir, CHANNEL, '910103.json'), 'utf8');
     const stored = JSON.parse(text) as Record<string, unknown>;
     expect(Object.keys(stored)).toEqual([
-      'adCode', 'userId', 'district', 'latitude', 'longitude', 'adress', 'extra', 'isCurrent', 'isRemind',
+      'adCode',
+      'userId',
+      'district',
+      'latitude',
+      'longitude',
+      'adress',
+      'extra',
+      'isCurrent',
+      'isRemind',
     ]);
     expect(stored).toEqual({
       adCode: '910103',
@@ -57,7 +65,11 @@ describe('DistrictManageCache in the store', () => {
     expect(await codes()).toEqual(['910104']);
     await loginAs(null);
     expect(await codes()).toEqual(['910105']);
-    expect((await DistrictManageCache.all()).map((r) => r.adCode).sort()).toEqual(['910102', '910104', '910105']);
+    expect((await DistrictManageCache.all()).map((r) => r.adCode).sort()).toEqual([
+      '910102',
+      '910104',
+      '910105',
+    ]);
   });
 
   it("saving an adCode another user follows replaces that user's record", async () => {
@@ -140,7 +152,9 @@ describe('the located district under "user_location_info"', () => {
 
   it('encodes a weather record held in "extra" through its toJson', async () => {
     const weather = new WeatherArrModel({ txtD: '晴', areaId: 910102 });
-    await DistrictManageCache.updateLocationInfoByModel(new DistrictManageCache({ adCode: '1', extra: weather }));
+    await DistrictManageCache.updateLocationInfoByModel(
+      new DistrictManageCache({ adCode: '1', extra: weather }),
+    );
     expect(DistrictManageCache.getLocationInfoModel()!.extra).toEqual(weather.toJson());
   });
 
@@ -152,8 +166,15 @@ describe('the located district under "user_location_info"', () => {
   it('an empty record has both flags false and every other field empty', () => {
     const empty = new DistrictManageCache();
     expect(empty.jsonMap).toEqual({
-      adCode: null, userId: null, district: null, latitude: null, longitude: null,
-      adress: null, extra: null, isCurrent: false, isRemind: false,
+      adCode: null,
+      userId: null,
+      district: null,
+      latitude: null,
+      longitude: null,
+      adress: null,
+      extra: null,
+      isCurrent: false,
+      isRemind: false,
     });
   });
 });
