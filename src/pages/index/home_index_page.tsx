@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, memo, Suspense, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import type { PageProps } from '../../routers/page_types';
 import { BackButton } from '../../platform/device/back_button';
 import { HomeIndexController, tabIconPath } from './home_index_controller';
@@ -20,6 +20,23 @@ export function preloadShellPages(): void {
 }
 
 const HomeDrawerPage = lazy(loadDrawer);
+
+// Props never change, so a tab switch or the drawer re-renders none of the tab pages.
+const TabSlot = memo(function TabSlot({ Tab }: { Tab: ComponentType }) {
+  return (
+    <Suspense fallback={null}>
+      <Tab />
+    </Suspense>
+  );
+});
+
+const DrawerSlot = memo(function DrawerSlot() {
+  return (
+    <Suspense fallback={null}>
+      <HomeDrawerPage />
+    </Suspense>
+  );
+});
 
 function useController(): HomeIndexController {
   const [controller] = useState(() => new HomeIndexController());
@@ -53,9 +70,7 @@ export default function HomeIndexPage(_props: PageProps) {
   return (
     <div className={`home-index-page${drawerOpen ? ' drawer-open' : ''}`}>
       <aside className="home-drawer" aria-hidden={!drawerOpen} inert={!drawerOpen}>
-        <Suspense fallback={null}>
-          <HomeDrawerPage />
-        </Suspense>
+        <DrawerSlot />
       </aside>
       <div className="home-main">
         <div className="home-tabs">
@@ -68,9 +83,7 @@ export default function HomeIndexPage(_props: PageProps) {
               inert={i !== current}
               style={{ visibility: i === current ? 'visible' : 'hidden' }}
             >
-              <Suspense fallback={null}>
-                <Tab />
-              </Suspense>
+              <TabSlot Tab={Tab} />
             </section>
           ))}
         </div>
