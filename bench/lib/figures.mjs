@@ -1,0 +1,388 @@
+// The measurements, one page load or scripted session each. Every function returns plain numbers
+// (ms, bytes) or null when the page never reached the moment it waits for; none of them throws on
+// a slow or broken page, so that one bad run never stops the report.
+import { phonePage } from './browser.mjs';
+import { markOf, startTrace, stopTrace, tasksBetween } from './trace.mjs';
+
+const TABS = ['预警', '日历', '新闻', '科普'];
+const READY_TIMEOUT_MS = 45_000;
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+async function waitFor(page, fn, arg, timeout = READY_TIMEOUT_MS) {
+  try {
+    await page.waitForFunction(fn, arg, { timeout, polling: 100 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const homeReady = () => {
+  const p = window.__bench.painted;
+  return p.shell !== undefined && p.homeWeather !== undefined && p.homeWarnings !== undefined;
+};
+
+async function fcpOf(page) {
+  await waitFor(page, () => performance.getEntriesByName('first-contentful-paint').length > 0, null, 20_000);
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
+}
+
+/** Paths below the site root of the JS and CSS the page requested before `before` (ms). */
+async function codeRequestedBefore(page, before) {
+  return page.evaluate((limit) => {
+    const out = [];
+    for (const e of performance.getEntriesByType('resource')) {
+      const u = new URL(e.name);
+      if (u.origin !== location.origin || !/\.(m?js|css)$/.test(u.pathname)) continue;
+      if (limit === null || e.startTime <= limit) out.push(u.pathname.replace(/^\//, ''));
+    }
+    return out;
+  }, before);
+}
+
+/**
+ * The floor: first contentful paint, the code it loaded, and with `taps` the JS heap once it
+ * shows and taps on its line (each adds to the text: the least a tap with a visible answer costs).
+ */
+export async function floorLoad(browser, url, { taps = 0 } = {}) {
+  const { context, page, cdp } = await phonePage(browser);
+  try {
+    await page.goto(url);
+    const fcp = await fcpOf(page);
+    await waitFor(page, () => window.__bench.painted.floorLine !== undefined, null, 20_000);
+    const code = await codeRequestedBefore(page, null);
+    if (taps === 0) return { fcp, code };
+    await sleep(1500);
+    const heap = await usedHeap(cdp);
+    const line = page.locator('#floor-line');
+    // The app's tabs are measured after their first visits; the floor's line gets one tap too.
+    await tapAt(page, line, 'the floor line');
+    await sleep(500);
+    const tapped = await timedTaps(browser, page, Array(taps).fill('floor'), () => tapAt(page, line, 'the floor line'), '#floor-line');
+    return { fcp, code, heap, taps: tapped };
+  } finally {
+    await context.close();
+  }
+}
+
+function homeTimes(r) {
+  if (!r || r.painted.shell === undefined) return null;
+  const { painted } = r;
+  const ready = Math.max(painted.homeWeather ?? NaN, painted.homeWarnings ?? NaN);
+  return Number.isFinite(ready) ? ready - painted.shell : null;
+}
+
+async function readProbe(page) {
+  return page.evaluate(() => ({ marks: { ...window.__bench.marks }, painted: { ...window.__bench.painted } }));
+}
+
+/**
+ * Arms a one-shot measurement of the next click: from the event to the frame after it. With
+ * `retext`, the click also adds to that element's text (the floor has no handler of its own, and
+ * a tap that changes nothing draws no frame).
+ */
+function armTap([seq, retext]) {
+  const b = window.__bench;
+  b.tapResult = new Promise((resolve) => {
+    let t0 = 0;
+    let start = 0;
+    const first = (e) => {
+      t0 = e.timeStamp;
+      start = performance.now();
+      performance.mark(`bench-tap-start-${seq}`, { startTime: t0 });
+    };
+    const last = () => {
+      if (retext) document.querySelector(retext).textContent += '.';
+      const handlersEnd = performance.now();
+      b.afterNextFrame((after) => {
+        performance.mark(`bench-tap-end-${seq}`);
+        resolve({ latency: after - t0, handlers: handlersEnd - start, inputDelay: start - t0 });
+      });
+    };
+    window.addEventListener('click', first, { capture: true, once: true });
+    window.addEventListener('click', last, { once: true });
+  });
+}
+
+/**
+ * A touch tap at the centre of `locator`, sent straight through the protocol: a locator's own
+ * tap adds the driver's hit-test listeners to the page, whose work would count as the app's.
+ */
+async function tapAt(page, locator, what) {
+  const box = await locator.boundingBox({ timeout: 10_000 });
+  if (!box) throw new Error(`${what} is not on screen`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const tapTab = (page, name) => tapAt(page, page.getByRole('tab', { name, exact: true }), `tab ${name}`);
+
+/**
+ * Times a series of taps under one trace: per tap, the time from the click to the frame after
+ * it and the main-thread work in that window.
+ */
+async function timedTaps(browser, page, labels, tap, retext = null) {
+  const taps = [];
+  await startTrace(browser, page);
+  try {
+    for (const [seq, label] of labels.entries()) {
+      await page.evaluate(armTap, [seq, retext]);
+      await tap(label);
+      const r = await Promise.race([page.evaluate(() => window.__bench.tapResult), sleep(10_000).then(() => null)]);
+      taps.push({ tab: label, seq, ...(r ?? {}) });
+      await sleep(400);
+    }
+  } finally {
+    const events = await stopTrace(browser);
+    for (const t of taps) {
+      const a = markOf(events, `bench-tap-start-${t.seq}`);
+      const b = markOf(events, `bench-tap-end-${t.seq}`);
+      if (!a || !b) continue;
+      const tasks = tasksBetween(events, a, a.ts, b.ts);
+      t.work = tasks.reduce((s, x) => s + x.clipped, 0);
+      t.longestTask = tasks.reduce((m, x) => Math.max(m, x.dur), 0);
+    }
+  }
+  return taps;
+}
+
+/** Tab taps after every tab was shown once, `reps` rounds of all four. */
+async function tabSwitches(browser, page, reps) {
+  const order = [...TABS.slice(1), TABS[0]];
+  for (const name of order) {
+    await tapTab(page, name);
+    await sleep(2500);
+  }
+  const labels = Array.from({ length: reps }, () => order).flat();
+  return timedTaps(browser, page, labels, (name) => tapTab(page, name));
+}
+
+/** Which components inside the tab pages rendered when a tab was shown (React commit hook). */
+async function tabRenders(page) {
+  const out = [];
+  for (const name of [...TABS.slice(1), TABS[0]]) {
+    await page.evaluate(() => (window.__bench.commits = []));
+    await tapTab(page, name);
+    await sleep(600);
+    const commits = await page.evaluate(() => {
+      const c = window.__bench.commits;
+      window.__bench.commits = null;
+      return c;
+    });
+    const inTabs = new Map();
+    for (const c of commits) {
+      for (const r of c.rendered) {
+        if (r.tab === null) continue;
+        const key = `${TABS[Number(r.tab)]}:${r.name}`;
+        inTabs.set(key, (inTabs.get(key) ?? 0) + 1);
+      }
+    }
+    const tabsRendered = [...new Set([...inTabs.keys()].map((k) => k.split(':')[0]))];
+    out.push({ shown: name, commits: commits.length, tabsRendered, components: [...inTabs.keys()] });
+  }
+  return out;
+}
+
+/**
+ * The shell fills its tab list in an effect without asking for a redraw, so the bar can stay
+ * empty until something else redraws the shell: opening and closing the drawer does.
+ */
+async function redrawShell(page) {
+  await page.locator('.home-tab[data-tab="0"]').getByRole('button', { name: '区县' }).first().tap();
+  await waitFor(page, () => document.querySelector('.home-index-page.drawer-open') !== null, null, 5000);
+  await sleep(500);
+  await page.mouse.click(380, 400);
+  await waitFor(page, () => document.querySelector('.home-index-page.drawer-open') === null, null, 5000);
+  await sleep(500);
+}
+
+/** Control calls to the stand-in centre. */
+async function control(centreUrl, path, body) {
+  const r = await fetch(`${centreUrl}__control/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!r.ok) throw new Error(`centre control ${path}: ${r.status}`);
+}
+
+/**
+ * One cold start of the app in a fresh profile: FCP, the code before the splash page, the home
+ * screen from the network; then (optionally) the tab figures; then a reload with every API path
+ * failing, so that the response cache answers the home screen.
+ */
+export async function appSession(browser, url, centre, { tabs = true, tabReps = 3, renders = false, init, afterReady } = {}) {
+  const errors = [];
+  const { context, page, cdp } = await phonePage(browser, { errors, init });
+  const result = { errors };
+  try {
+    await page.goto(url);
+    result.fcp = await fcpOf(page);
+    const reached = await waitFor(page, homeReady);
+    const first = await readProbe(page);
+    result.probe = first;
+    result.splashPage = first.painted.splashPage ?? null;
+    result.code = await codeRequestedBefore(page, first.marks.splashPage ?? null);
+    result.homeNetwork = reached ? homeTimes(first) : null;
+    // The shell's first frame: from its tab bar entering the DOM to the frame that shows it.
+    result.shellFrame =
+      first.marks.shell !== undefined && first.painted.shell !== undefined ? first.painted.shell - first.marks.shell : null;
+    if (!reached) return result;
+
+    result.tabBarEmpty = await page.evaluate(() => document.querySelectorAll('.home-tabbar [role="tab"]').length === 0);
+    if (result.tabBarEmpty) await redrawShell(page);
+    if (afterReady) await afterReady(page);
+    if (tabs) result.taps = await tabSwitches(browser, page, tabReps);
+    if (renders) result.renders = await tabRenders(page);
+
+    // The stored copies are written to IndexedDB shortly after the replies.
+    await sleep(2500);
+    await control(centre.url, 'fault', { path: '*', kind: 'status', status: 503 });
+    try {
+      await page.reload();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const again = await waitFor(page, homeReady);
+      result.homeCache = again ? homeTimes(await readProbe(page)) : null;
+    } finally {
+      await control(centre.url, 'reset');
+      await centre.restoreFixtures();
+    }
+    return result;
+  } catch (e) {
+    errors.push(`session: ${e instanceof Error ? e.message : e}`);
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+/** 200 news rows in one page that says it is the last. */
+export async function newsFixture(centreUrl) {
+  const r = await fetch(`${centreUrl}openapi/v2/news/list`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ pageNo: 1, pageSize: 100 }),
+  });
+  const base = (await r.json()).data.list;
+  const list = Array.from({ length: 200 }, (_, i) => {
+    const row = base[i % base.length];
+    return { ...row, id: String(900000 + i), name: `${row.name}（${i + 1}）` };
+  });
+  return { path: 'openapi/v2/news/list', data: { list, pageNo: 1, pageSize: 200, total: '200', totalPage: '1' } };
+}
+
+const NEWS_ROWS = '.home-tab[data-tab="2"] .paged-list-item';
+
+/**
+ * Scrolls the news tab's 200 rows to the end; the tasks seen meanwhile. The gesture is a wheel:
+ * headless Chromium does not scroll on a synthetic touch gesture, not even a plain overflow box.
+ */
+export async function newsScroll(browser, url, { init, afterReady } = {}) {
+  const errors = [];
+  const { context, page, cdp } = await phonePage(browser, { errors, init });
+  try {
+    await page.goto(url);
+    if (!(await waitFor(page, () => window.__bench.painted.shell !== undefined))) return { errors, rows: 0 };
+    await sleep(1000);
+    if (await page.evaluate(() => document.querySelectorAll('.home-tabbar [role="tab"]').length === 0)) await redrawShell(page);
+    await tapTab(page, '新闻');
+    await waitFor(page, (sel) => document.querySelectorAll(sel).length >= 200, NEWS_ROWS, 20_000);
+    const rows = await page.evaluate((sel) => document.querySelectorAll(sel).length, NEWS_ROWS);
+    if (rows < 200) return { errors, rows };
+    if (afterReady) await afterReady(page);
+    await sleep(2000);
+    const scroller = async () =>
+      page.evaluate(async () => {
+        const content = document.querySelector('.home-tab[data-tab="2"] ion-content');
+        const el = content && typeof content.getScrollElement === 'function' ? await content.getScrollElement() : null;
+        return el ? { top: el.scrollTop, height: el.scrollHeight, client: el.clientHeight } : null;
+      });
+    const before = await scroller();
+    await startTrace(browser, page);
+    let events;
+    try {
+      await page.evaluate(() => performance.mark('bench-scroll-start'));
+      const distance = before ? before.height - before.client : 20_000;
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 195,
+        y: 600,
+        yDistance: -distance,
+        speed: 1600,
+        gestureSourceType: 'mouse',
+        repeatCount: 0,
+      });
+      await sleep(500);
+      await page.evaluate(() => performance.mark('bench-scroll-end'));
+    } finally {
+      events = await stopTrace(browser);
+    }
+    const after = await scroller();
+    const a = markOf(events, 'bench-scroll-start');
+    const b = markOf(events, 'bench-scroll-end');
+    const tasks = a && b ? tasksBetween(events, a, a.ts, b.ts) : [];
+    return {
+      errors,
+      rows,
+      scrolled: after && before ? after.top - before.top : null,
+      seconds: a && b ? (b.ts - a.ts) / 1e6 : null,
+      longest: tasks.reduce((m, x) => Math.max(m, x.dur), 0),
+      over50: tasks.filter((x) => x.dur > 50).length,
+      tasks: tasks.length,
+      events,
+    };
+  } catch (e) {
+    errors.push(`scroll: ${e instanceof Error ? e.message : e}`);
+    return { errors, rows: 0 };
+  } finally {
+    await context.close();
+  }
+}
+
+async function usedHeap(cdp) {
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/**
+ * The JS heap with the shell and home screen up, and again after every other route was opened
+ * once (through the navigator) and closed; garbage collected before each reading.
+ */
+export async function heapAfterRoutes(browser, url, routes) {
+  const errors = [];
+  const { context, page, cdp } = await phonePage(browser, { errors });
+  const failed = [];
+  try {
+    await page.goto(url);
+    if (!(await waitFor(page, homeReady))) return { errors, failed: ['home'] };
+    await sleep(2000);
+    const start = await usedHeap(cdp);
+    for (const name of routes) {
+      const before = errors.length;
+      await page.evaluate((n) => void window.__nav.pushNamed(n), name);
+      const shown = await waitFor(
+        page,
+        (n) => {
+          const el = [...document.querySelectorAll('.app-stack-page')].find((x) => x.getAttribute('data-route') === n);
+          return el !== undefined && el.querySelector('.app-page-loading') === null;
+        },
+        name,
+        15_000,
+      );
+      await sleep(600);
+      const onShell = await page.evaluate(() => document.querySelector('.home-index-page') !== null);
+      if (!shown || errors.length > before || !onShell) failed.push({ name, shown, errors: errors.slice(before), onShell });
+      await page.evaluate(() => window.__nav.pop());
+      await sleep(500);
+      if (!onShell) break;
+    }
+    await sleep(2000);
+    const end = await usedHeap(cdp);
+    return { errors, failed, start, end, opened: routes.length };
+  } catch (e) {
+    errors.push(`heap: ${e instanceof Error ? e.message : e}`);
+    return { errors, failed };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,84 @@
+// A tiny static server for a build folder, on loopback: no gzip (sizes are read from disk), no
+// caching headers beyond "no-cache", and the folder's index.html for paths that name no file.
+import { createReadStream, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** The file a request path names inside `root`, or null when it names nothing there. */
+export function fileFor(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath.split('?')[0]);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const base = resolve(root);
+  const p = resolve(join(base, decoded));
+  // Never outside the folder, whatever "..", "%2e%2e" or "//" the path holds.
+  if (p !== base && !p.startsWith(base + sep)) return null;
+  try {
+    const st = statSync(p);
+    if (st.isFile()) return { path: p, size: st.size };
+    if (st.isDirectory()) {
+      const index = join(p, 'index.html');
+      const si = statSync(index);
+      if (si.isFile()) return { path: index, size: si.size };
+    }
+  } catch {
+    // not there
+  }
+  return null;
+}
+
+export async function serveFolder(root) {
+  const server = createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const path = req.url ?? '/';
+    let file = fileFor(root, path);
+    // A route path without a file extension gets the app's page.
+    if (!file && extname(path.split('?')[0]) === '') file = fileFor(root, '/index.html');
+    if (!file) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Length': String(file.size),
+      'Cache-Control': 'no-cache',
+    });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file.path).pipe(res);
+  });
+  await new Promise((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address();
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise((r) => {
+        server.close(() => r());
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,300 @@
+// `npm run bench`: builds the floor and the app, measures both in headless Chromium as a slow
+// phone, prints one table of medians with the ratio to the floor, and writes docs/benchmarks.md.
+// A report, not a test: it exits 0 whatever the figures are; only a failed build exits 1.
+//
+//   npm run bench                  5 runs of every figure
+//   npm run bench -- --runs 3      fewer runs
+//   npm run bench -- --no-doc      print only (--doc <path> writes another file)
+//   npm run bench -- --json out.json   also keep every run's raw figures
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { cpus, totalmem } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { startCentre } from '../centre/server.mjs';
+import { launch, CPU_SLOWDOWN, VIEWPORT } from './lib/browser.mjs';
+import { buildOnce, composition, gzipBytes, staticEntryFiles, sumGzip } from './lib/build.mjs';
+import { runCacheBench } from './lib/cache_bench.mjs';
+import { appSession, floorLoad, heapAfterRoutes, newsFixture, newsScroll } from './lib/figures.mjs';
+import { markdownTable, textTable, writeBenchmarksDoc } from './lib/report.mjs';
+import { serveFolder } from './lib/static_server.mjs';
+import { kb, max, median, mib, ms, ratio, ratioText } from './lib/stats.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const { values: opts } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '5' },
+    'no-doc': { type: 'boolean', default: false },
+    doc: { type: 'string', default: 'docs/benchmarks.md' },
+    'no-cache-bench': { type: 'boolean', default: false },
+    json: { type: 'string' },
+  },
+});
+const RUNS = Math.max(1, Number(opts.runs) || 5);
+const HEAP_RUNS = Math.min(RUNS, 3);
+const log = (s) => process.stderr.write(`${s}\n`);
+
+/** The route names of the table, in its order (read from the source: the table is lazy code). */
+function routeNames() {
+  const src = readFileSync(join(ROOT, 'src/routers/app_pages.ts'), 'utf8');
+  return [...src.matchAll(/route\('([^']+)'/g)].map((m) => m[1]);
+}
+
+/** Page modules are the route pages and the splash; the shell and the four tabs may load early. */
+const PAGE_MODULE = /\/src\/pages\/.+(_page|index_start_app)\.tsx$/;
+const EARLY_PAGES = [
+  /\/src\/pages\/index\/index_start_app\.tsx$/,
+  /\/src\/pages\/index\/home_index_page\.tsx$/,
+  /\/src\/pages\/home\/page\/home_new_page\.tsx$/,
+  /\/src\/pages\/calendar\/page\/warning_calendar_page\.tsx$/,
+  /\/src\/pages\/news\/page\/warning_news_page\.tsx$/,
+  /\/src\/pages\/popular_science\/page\/popular_science_page\.tsx$/,
+];
+
+function pageModulesIn(build, files) {
+  const out = [];
+  for (const f of files) for (const m of build.chunks.get(f)?.modules ?? []) if (PAGE_MODULE.test(m.id)) out.push(m.id.slice(ROOT.length + 1));
+  return out;
+}
+
+function git(args) {
+  try {
+    return execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' }).trim();
+  } catch {
+    return '';
+  }
+}
+
+async function main() {
+  log(`岚信通 bench: ${RUNS} run(s) of each figure`);
+  execFileSync(process.execPath, [join(ROOT, 'scripts/copy-wasm.mjs')], { cwd: ROOT });
+
+  const centreServer = await startCentre({ port: 0 });
+  let fixtures = [];
+  const centre = {
+    url: centreServer.url,
+    async restoreFixtures() {
+      for (const f of fixtures) {
+        await fetch(`${centreServer.url}__control/fixture`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(f),
+        });
+      }
+    },
+  };
+
+  let app;
+  let floor;
+  try {
+    log('building the floor and the app …');
+    floor = await buildOnce({
+      root: join(ROOT, 'bench/floor'),
+      configFile: join(ROOT, 'bench/floor/vite.config.ts'),
+      outDir: join(ROOT, 'bench/dist/floor'),
+    });
+    // The app talks to the centre of this run; the end-to-end switch exposes the navigator.
+    process.env.VITE_CENTRE_ORIGIN = centreServer.url.replace(/\/$/, '');
+    process.env.VITE_E2E = '1';
+    app = await buildOnce({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), outDir: join(ROOT, 'bench/dist/app') });
+  } catch (e) {
+    log(`build failed: ${e instanceof Error ? e.stack : e}`);
+    await centreServer.close();
+    process.exit(1);
+  }
+
+  fixtures = [await newsFixture(centre.url)];
+  await centre.restoreFixtures();
+
+  const appServer = await serveFolder(app.outDir);
+  const floorServer = await serveFolder(floor.outDir);
+  const browser = await launch();
+  const chromium = `Chromium ${browser.version()}`;
+  const raw = { floor: [], app: [], scroll: [], heap: [] };
+  try {
+    // One unmeasured load of each warms the disk cache and the browser's first-start work.
+    log('warming up …');
+    await floorLoad(browser, floorServer.url);
+    await appSession(browser, appServer.url, centre, { tabs: false });
+
+    for (let i = 0; i < RUNS; i += 1) {
+      log(`run ${i + 1}/${RUNS}: floor, app start, tabs, stored-copy start`);
+      raw.floor.push(await floorLoad(browser, floorServer.url, { taps: 6 }));
+      raw.app.push(await appSession(browser, appServer.url, centre, { renders: i === 0 }));
+    }
+    for (let i = 0; i < RUNS; i += 1) {
+      log(`run ${i + 1}/${RUNS}: news scroll`);
+      const r = await newsScroll(browser, appServer.url);
+      delete r.events;
+      raw.scroll.push(r);
+    }
+    // The heap after the routes varies by a few KiB between runs: three runs are plenty.
+    const routes = routeNames().filter((n) => n !== '/home');
+    for (let i = 0; i < HEAP_RUNS; i += 1) {
+      log(`run ${i + 1}/${HEAP_RUNS}: heap after ${routes.length} routes`);
+      raw.heap.push(await heapAfterRoutes(browser, appServer.url, routes));
+    }
+  } finally {
+    await browser.close().catch(() => {});
+    await appServer.close();
+    await floorServer.close();
+    await centreServer.close();
+  }
+
+  let cache = null;
+  if (!opts['no-cache-bench']) {
+    log('response-cache benchmark …');
+    cache = await runCacheBench(ROOT);
+  }
+
+
+  // ---- figures ----
+  const floorCode = [...new Set(raw.floor.flatMap((r) => r.code ?? []))];
+  const floorEntry = staticEntryFiles(floor);
+  const floorBefore = sumGzip(floor, floorCode.length ? floorCode : floorEntry);
+  const floorAll = sumGzip(floor, [...floor.files.keys()]);
+  const splashSets = raw.app.map((r) => r.code).filter((c) => c && c.length);
+  const beforeSplash = median(splashSets.map((c) => sumGzip(app, c)));
+  const splashFiles = splashSets[0] ?? staticEntryFiles(app);
+  const appEntry = staticEntryFiles(app);
+  const appAll = sumGzip(app, [...app.files.keys()]);
+  const earlyPages = [...new Set([...pageModulesIn(app, appEntry), ...pageModulesIn(app, splashFiles)])];
+  const notLazy = earlyPages.filter((p) => !EARLY_PAGES.some((re) => re.test(`/${p}`)));
+  const floorFcp = median(raw.floor.map((r) => r.fcp));
+  const appFcp = median(raw.app.map((r) => r.fcp));
+  const homeNet = median(raw.app.map((r) => r.homeNetwork));
+  const shellFrame = median(raw.app.map((r) => r.shellFrame));
+  const homeCache = median(raw.app.map((r) => r.homeCache));
+  const taps = raw.app.flatMap((r) => r.taps ?? []);
+  const tabNames = ['日历', '新闻', '科普', '预警'];
+  const floorTapWork = median(raw.floor.flatMap((r) => (r.taps ?? []).map((x) => x.work)));
+  const floorTapLatency = median(raw.floor.flatMap((r) => (r.taps ?? []).map((x) => x.latency)));
+  const floorHeap = median(raw.floor.map((r) => r.heap));
+  const tabFig = tabNames.map((t) => {
+    const mine = taps.filter((x) => x.tab === t);
+    return { tab: t, latency: median(mine.map((x) => x.latency)), work: median(mine.map((x) => x.work)), longest: max(mine.map((x) => x.longestTask)) };
+  });
+  const renders = raw.app.find((r) => r.renders)?.renders ?? [];
+  const otherRenders = renders.map((r) => ({ shown: r.shown, others: r.tabsRendered.filter((t) => t !== r.shown) }));
+  const scrolls = raw.scroll.filter((r) => r.rows >= 200);
+  const scrollLongest = median(scrolls.map((r) => r.longest));
+  const scrollOver50 = median(scrolls.map((r) => r.over50));
+  const heaps = raw.heap.filter((r) => typeof r.end === 'number');
+  const heapStart = median(heaps.map((r) => r.start));
+  const heapEnd = median(heaps.map((r) => r.end));
+  const routeFailures = [...new Set(raw.heap.flatMap((r) => (r.failed ?? []).map((f) => (typeof f === 'string' ? f : f.name))))];
+  const tabBarEmpty = raw.app.some((r) => r.tabBarEmpty);
+
+  const verdict = (ok) => (ok === null ? 'n/a' : ok ? 'met' : 'MISSED');
+  const le = (a, b) => (a === null || b === null ? null : a <= b);
+  const rBefore = ratio(beforeSplash, floorBefore);
+  const rFcp = ratio(appFcp, floorFcp);
+  const header = ['figure', 'app', 'floor', 'ratio', 'budget', ''];
+  const rows = [
+    ['JS+CSS before the splash page (gzip)', kb(beforeSplash), kb(floorBefore), ratioText(rBefore), '≤ 1.5× floor', verdict(le(rBefore, 1.5))],
+    ['JS+CSS of the whole build (gzip)', kb(appAll), kb(floorAll), ratioText(ratio(appAll, floorAll)), '', ''],
+    ['pages loaded before the splash besides shell and tabs', notLazy.length ? notLazy.join(', ') : 'none', '', '', 'none', verdict(notLazy.length === 0)],
+    ['splash first contentful paint', ms(appFcp), ms(floorFcp), ratioText(rFcp), '≤ 1.3× floor', verdict(le(rFcp, 1.3))],
+    ['shell in the DOM → its first painted frame', ms(shellFrame), '', '', '', ''],
+    ['shell painted → home weather+warnings (network)', ms(homeNet), '', '', '< 300 ms', verdict(homeNet === null ? null : homeNet < 300)],
+    ['shell painted → home weather+warnings (stored copy)', ms(homeCache), '', '', '< 100 ms', verdict(homeCache === null ? null : homeCache < 100)],
+    ...tabFig.map((t) => [
+      `tab ${t.tab}: tap → next frame (main-thread work)`,
+      `${ms(t.latency)} (${ms(t.work)})`,
+      `${ms(floorTapLatency)} (${ms(floorTapWork)})`,
+      ratioText(ratio(t.work, floorTapWork)),
+      '< 16 ms work',
+      verdict(t.work === null ? null : t.work < 16),
+    ]),
+    [
+      'other tab pages re-rendered when a tab is shown',
+      renders.length ? otherRenders.map((r) => `${r.shown} ${r.others.length}/3`).join(', ') : 'n/a',
+      '',
+      '',
+      'none',
+      verdict(renders.length ? otherRenders.every((r) => r.others.length === 0) : null),
+    ],
+    [
+      'scrolling 200 news rows: longest task / tasks > 50 ms',
+      scrolls.length ? `${ms(scrollLongest)} / ${scrollOver50}` : `n/a (${raw.scroll[0]?.rows ?? 0} rows shown)`,
+      '',
+      '',
+      'none > 50 ms',
+      verdict(scrolls.length ? scrollOver50 === 0 && scrollLongest <= 50 : null),
+    ],
+    ['JS heap: shell and home up', mib(heapStart), mib(floorHeap), ratioText(ratio(heapStart, floorHeap)), '', ''],
+    [
+      `JS heap: after every route opened and closed`,
+      mib(heapEnd),
+      mib(floorHeap),
+      ratioText(ratio(heapEnd, floorHeap)),
+      '',
+      routeFailures.length ? `${routeFailures.length} routes failed` : '',
+    ],
+  ];
+  for (const r of cache?.rows ?? []) rows.push([`response cache: ${r.name}`, `${r.median.toFixed(3)} ms (p99 ${r.p99.toFixed(3)})`, '', '', '', '']);
+  if (cache && !cache.ok) rows.push(['response cache benchmark', 'failed (see --json output)', '', '', '', '']);
+
+  const when = new Date();
+  const commit = `${git(['rev-parse', '--short', 'HEAD'])}${git(['status', '--porcelain', '--', 'src', 'index.html', 'vite.config.ts']) ? '+local changes' : ''}`;
+  const machine = `${cpus().length} CPUs (${cpus()[0]?.model?.trim() ?? '?'}), ${(totalmem() / 2 ** 30).toFixed(1)} GiB memory, ${chromium}, Node ${process.version}`;
+  const conditions = `headless Chromium ${VIEWPORT.width}×${VIEWPORT.height} at 2× pixels, touch, CPU throttled ${CPU_SLOWDOWN}× (DevTools protocol), stand-in centre and static servers on loopback, median of ${RUNS} runs (heap: ${HEAP_RUNS}); tab taps 3 per tab and run, floor taps 6 per run`;
+
+  const notes = [];
+  if (tabBarEmpty) notes.push('The tab bar was empty after the shell appeared; the benchmark opened and closed the drawer to get it drawn before the tab figures.');
+  if (routeFailures.length) notes.push(`Routes that did not open cleanly from the navigator without arguments: ${routeFailures.join(', ')}.`);
+  const rerendered = renders.filter((r) => r.tabsRendered.some((t) => t !== r.shown));
+  if (rerendered.length) {
+    notes.push(
+      `Tab pages re-rendered by a switch: ${rerendered.map((r) => `showing ${r.shown} re-rendered ${r.tabsRendered.filter((t) => t !== r.shown).join('')} (${r.components.length} components inside the tabs)`).join('; ')}.`,
+    );
+  }
+  const errs = [...new Set([...raw.app, ...raw.scroll, ...raw.heap].flatMap((r) => r.errors ?? []))];
+  if (errs.length) notes.push(`Page errors seen: ${errs.slice(0, 8).map((e) => e.split('\n')[0]).join(' · ')}${errs.length > 8 ? ' …' : ''}`);
+
+  const sizeText = ([g, n]) => `${g} ${(n / 1024).toFixed(0)} KiB`;
+  const compText = composition(app, splashFiles, ROOT).slice(0, 12).map(sizeText).join(', ');
+  // Per file before the splash: its gzip size and what fills it (rendered size before minification).
+  const perFile = splashFiles.map((f) => {
+    const parts = composition(app, [f], ROOT).slice(0, 6).map(sizeText).join(', ');
+    return `\`${f.replace(/^assets\//, '')}\` ${kb(app.files.get(f)?.gzip)}${parts ? `: ${parts}` : ''}`;
+  });
+
+  console.log(`\n${textTable(header, rows)}\n`);
+  console.log(`code before the splash page: ${splashFiles.map((f) => `${f} (${kb(app.files.get(f)?.gzip ?? gzipBytes(join(app.outDir, f)))})`).join(', ')}`);
+  console.log(`its modules (rendered size before minification): ${compText}`);
+  for (const n of notes) console.log(`note: ${n}`);
+  console.log(`\n${machine}\n${conditions}\n`);
+
+  if (!opts['no-doc']) {
+    const md = [
+      `Run of ${when.toISOString().slice(0, 16).replace('T', ' ')} UTC, commit ${commit || 'unknown'}, command \`npm run bench${RUNS === 5 ? '' : ` -- --runs ${RUNS}`}\`.`,
+      '',
+      `Machine: ${machine}.`,
+      '',
+      `Conditions: ${conditions}.`,
+      '',
+      markdownTable(header, rows),
+      '',
+      'Code before the splash page, per file (gzip) with what fills it (rendered size before minification):',
+      '',
+      ...perFile.map((l) => `- ${l}`),
+      ...notes.map((n) => `\nNote: ${n}`),
+    ].join('\n');
+    const tabWork = tabFig.map((t) => `${t.tab} ${ms(t.work)}`).join(', ');
+    const history = `| ${when.toISOString().slice(0, 10)} (${RUNS} runs) | ${commit} | ${kb(beforeSplash)} (${ratioText(rBefore)}) | ${ms(appFcp)} (${ratioText(rFcp)}) | ${ms(homeNet)} / ${ms(homeCache)} | ${tabWork} | ${ms(scrollLongest)} | ${mib(heapEnd)} |`;
+    writeBenchmarksDoc(join(ROOT, opts.doc), md, history);
+    log(`wrote ${opts.doc}`);
+  }
+  if (opts.json) writeFileSync(opts.json, JSON.stringify({ raw, cache, machine, conditions }, null, 1));
+}
+
+main().then(
+  () => process.exit(0),
+  (e) => {
+    // A measurement that broke is reported, never turned into a failure of the command.
+    log(`bench stopped early: ${e instanceof Error ? e.stack : e}`);
+    process.exit(0);
+  },
+);
