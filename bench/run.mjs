@@ -6,8 +6,9 @@
 //   npm run bench -- --runs 3      fewer runs
 //   npm run bench -- --no-doc      print only (--doc <path> writes another file)
 //   npm run bench -- --json out.json   also keep every run's raw figures
+//   npm run bench -- --explain     also print where the start's main-thread time goes (unminified build)
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,7 +17,7 @@ import { startCentre } from '../centre/server.mjs';
 import { launch, CPU_SLOWDOWN, VIEWPORT } from './lib/browser.mjs';
 import { buildOnce, composition, gzipBytes, staticEntryFiles, sumGzip } from './lib/build.mjs';
 import { runCacheBench } from './lib/cache_bench.mjs';
-import { appSession, floorLoad, heapAfterRoutes, newsFixture, newsScroll } from './lib/figures.mjs';
+import { appSession, explainStart, floorLoad, heapAfterRoutes, newsFixture, newsScroll } from './lib/figures.mjs';
 import { markdownTable, textTable, writeBenchmarksDoc } from './lib/report.mjs';
 import { serveFolder } from './lib/static_server.mjs';
 import { kb, max, median, mib, ms, ratio, ratioText } from './lib/stats.mjs';
@@ -29,10 +30,13 @@ const { values: opts } = parseArgs({
     doc: { type: 'string', default: 'docs/benchmarks.md' },
     'no-cache-bench': { type: 'boolean', default: false },
     json: { type: 'string' },
+    explain: { type: 'boolean', default: false },
   },
 });
 const RUNS = Math.max(1, Number(opts.runs) || 5);
 const HEAP_RUNS = Math.min(RUNS, 3);
+// A folder of this run's own: a second run at the same time must not rebuild what this one serves.
+const OUT = join(ROOT, 'bench/dist', `run-${process.pid}`);
 const log = (s) => process.stderr.write(`${s}\n`);
 
 /** The route names of the table, in its order (read from the source: the table is lazy code). */
@@ -92,16 +96,32 @@ async function main() {
     floor = await buildOnce({
       root: join(ROOT, 'bench/floor'),
       configFile: join(ROOT, 'bench/floor/vite.config.ts'),
-      outDir: join(ROOT, 'bench/dist/floor'),
+      outDir: join(OUT, 'floor'),
     });
     // The app talks to the centre of this run; the end-to-end switch exposes the navigator.
     process.env.VITE_CENTRE_ORIGIN = centreServer.url.replace(/\/$/, '');
     process.env.VITE_E2E = '1';
-    app = await buildOnce({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), outDir: join(ROOT, 'bench/dist/app') });
+    app = await buildOnce({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), outDir: join(OUT, 'app') });
   } catch (e) {
     log(`build failed: ${e instanceof Error ? e.stack : e}`);
     await centreServer.close();
+    rmSync(OUT, { recursive: true, force: true });
     process.exit(1);
+  }
+
+  // Function names survive only without minification: a second build of the app just for this.
+  let explained = null;
+  if (opts.explain) {
+    log('explaining the start on an unminified build …');
+    const plain = await buildOnce({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), outDir: join(OUT, 'app-plain'), build: { minify: false } });
+    const server = await serveFolder(plain.outDir);
+    const b = await launch();
+    try {
+      explained = await explainStart(b, server.url);
+    } finally {
+      await b.close();
+      await server.close();
+    }
   }
 
   fixtures = [await newsFixture(centre.url)];
@@ -265,6 +285,10 @@ async function main() {
   console.log(`code before the splash page: ${splashFiles.map((f) => `${f} (${kb(app.files.get(f)?.gzip ?? gzipBytes(join(app.outDir, f)))})`).join(', ')}`);
   console.log(`its modules (rendered size before minification): ${compText}`);
   for (const n of notes) console.log(`note: ${n}`);
+  if (explained) {
+    console.log(`\nshell in the DOM → home data painted: ${ms(explained.windowMs)}; main-thread self time by function:`);
+    for (const [name, t] of explained.functions) console.log(`${t.toFixed(1).padStart(9)} ms  ${name}`);
+  }
   console.log(`\n${machine}\n${conditions}\n`);
 
   if (!opts['no-doc']) {
@@ -291,10 +315,14 @@ async function main() {
 }
 
 main().then(
-  () => process.exit(0),
+  () => {
+    rmSync(OUT, { recursive: true, force: true });
+    process.exit(0);
+  },
   (e) => {
     // A measurement that broke is reported, never turned into a failure of the command.
     log(`bench stopped early: ${e instanceof Error ? e.stack : e}`);
+    rmSync(OUT, { recursive: true, force: true });
     process.exit(0);
   },
 );

@@ -2,6 +2,7 @@
 // (ms, bytes) or null when the page never reached the moment it waits for; none of them throws on
 // a slow or broken page, so that one bad run never stops the report.
 import { phonePage } from './browser.mjs';
+import { selfTimeByFunction } from './profile.mjs';
 import { markOf, startTrace, stopTrace, tasksBetween } from './trace.mjs';
 
 const TABS = ['预警', '日历', '新闻', '科普'];
@@ -382,6 +383,37 @@ export async function heapAfterRoutes(browser, url, routes) {
   } catch (e) {
     errors.push(`heap: ${e instanceof Error ? e.message : e}`);
     return { errors, failed };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * For finding out why the start is slow: a sampled trace from navigation to the home screen's
+ * data, and the functions that took the main thread's time from the shell entering the DOM to
+ * the weather and warnings being painted (self time, ms). Minified names unless the build keeps them.
+ */
+export async function explainStart(browser, url, top = 25) {
+  const { context, page } = await phonePage(browser);
+  try {
+    await startTrace(browser, page, { samples: true });
+    let events;
+    try {
+      await page.goto(url);
+      await waitFor(page, homeReady);
+      await page.evaluate(() => {
+        const b = window.__bench;
+        if (b.marks.shell !== undefined) performance.mark('bench-shell', { startTime: b.marks.shell });
+        const ready = Math.max(b.painted.homeWeather ?? 0, b.painted.homeWarnings ?? 0);
+        if (ready > 0) performance.mark('bench-home-ready', { startTime: ready });
+      });
+    } finally {
+      events = await stopTrace(browser);
+    }
+    const a = markOf(events, 'bench-shell');
+    const b = markOf(events, 'bench-home-ready');
+    if (!a || !b) return null;
+    return { windowMs: (b.ts - a.ts) / 1000, functions: selfTimeByFunction(events, a, a.ts, b.ts).slice(0, top) };
   } finally {
     await context.close();
   }
