@@ -5,10 +5,13 @@ import { listenHardwareBack } from './platform/device/back_button';
 import { CapacitorFileSystem, getTemporaryDirectory } from './platform/files/capacitor_files';
 import { platformSecureStorage } from './platform/secure_storage/device_secure_storage';
 import { openLocalStore } from './config/local_store';
+import { composeApp } from './app/app_services';
+import { AppPages } from './routers/app_pages';
 
 const STORE_NAME = 'zwWarningApp';
 
 async function main(): Promise<void> {
+  composeApp((name) => AppPages.find(name));
   let dir: string;
   try {
     dir = await getTemporaryDirectory();

@@ -57,3 +57,13 @@ export class LocalUserDefault {
   static readonly localAccountType = new LocalEntry<number>(StoreKeys.accountType, 0, asInteger);
   static readonly localLocationInfo = new LocalEntry<string>(StoreKeys.locationInfo, '', asText);
 }
+
+/** The stored user id, "" when there is none or the store is not open yet. */
+export function storedUserId(): string {
+  return LocalStore.isOpen ? LocalUserDefault.localUserId.value : '';
+}
+
+/** The stored token (it already begins with "Bearer_"), "" when there is none. */
+export function storedToken(): string {
+  return LocalStore.isOpen ? LocalUserDefault.localToken.value : '';
+}

@@ -13,7 +13,7 @@ import { startCentreKit, type CentreKit } from '../service/node/centre_kit';
 import { LoginUserModel } from '../pages/login/model/login_user_model';
 import { DeviceInfoHelper } from './device_info_helper';
 import { LocalStore } from './local_store';
-import { LocalUserDefault } from './local_user_default';
+import { LocalUserDefault, storedToken, storedUserId } from './local_user_default';
 import { UserHelper } from './user_helper';
 import { AUTO_LOGIN_SUCCESS_LINE } from './user_login';
 import { UserProviderModel } from './user_provider_model';
@@ -44,7 +44,7 @@ beforeEach(async () => {
     );
   }
   NetManager.reset();
-  NetManager.configure({ cache: null, toast: () => undefined });
+  NetManager.configure({ cache: null, toast: () => undefined, userId: storedUserId, token: storedToken });
   DeviceInfoHelper.facts = {
     platform: () => 'android',
     appInfo: async () => ({ id: 'cn.lanxintong.warning', version: '1.0.0' }),

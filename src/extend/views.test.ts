@@ -55,7 +55,7 @@ describe('title bars', () => {
   it('a back tap runs backFunc instead of closing the page', async () => {
     const nav = navigator();
     nav.pushNamedAndRemoveAll('/login');
-    void nav.pushNamed('/homeWeb');
+    void nav.pushNamed('/homeWeb', { title: 't', url: 'http://127.0.0.1/' });
     const backFunc = vi.fn();
     backButtons(backAppbar({ title: 't', backFunc }))[0].props.onClick!();
     expect(backFunc).toHaveBeenCalledOnce();

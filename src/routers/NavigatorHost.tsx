@@ -5,16 +5,15 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type ComponentType,
 } from 'react';
 import type { StackEntry } from './navigator';
 import { navigator, type StackPage } from './routes';
-import type { PageLoader, PageProps } from './page_types';
+import type { PageComponent, PageLoader } from './page_types';
 
 const SLIDE_MS = 350;
-const lazyCache = new Map<PageLoader, ComponentType<PageProps>>();
+const lazyCache = new Map<PageLoader, PageComponent>();
 
-function pageOf(load: PageLoader): ComponentType<PageProps> {
+function pageOf(load: PageLoader): PageComponent {
   let c = lazyCache.get(load);
   if (!c) {
     c = lazy(load);

@@ -1,4 +1,6 @@
-import type { AppRoute, PageLoader } from './page_types';
+// The route table. Only the composition root imports it: it lazy-loads every page.
+import type { AppRoute, PageLoader, TypedPageLoader } from './page_types';
+import type { RouteName } from './route_args';
 
 // Until its page set is built, a route shows a plain page titled with its name.
 const placeholder =
@@ -6,7 +8,11 @@ const placeholder =
   () =>
     import('../pages/index/placeholder_page').then((m) => ({ default: m.placeholderFor(name) }));
 
-const route = (name: string, load?: PageLoader): AppRoute => ({ name, load: load ?? placeholder(name) });
+/** A route whose page takes the argument type its name has in the route map. */
+const route = <N extends RouteName>(name: N, load?: TypedPageLoader<N>): AppRoute => ({
+  name,
+  load: (load as PageLoader | undefined) ?? placeholder(name),
+});
 
 export class AppPages {
   private static _pages: AppRoute[] | undefined;

@@ -20,12 +20,23 @@ export interface StackEntry<P = unknown> {
 export type RouteResolver<P> = (name: string) => P | undefined;
 type Listener = () => void;
 
-export class AppNavigator<P = unknown> {
+/** Route names to their argument types; the default takes any name with any argument. */
+export type AnyRoutes = Record<string, unknown>;
+
+/** The rest parameters of a push: the argument is optional only where the route may take none. */
+export type ArgsParam<M, N extends keyof M> = undefined extends M[N] ? [args?: M[N]] : [args: M[N]];
+
+export class AppNavigator<P = unknown, M extends object = AnyRoutes> {
   private entries: StackEntry<P>[] = [];
   private nextId = 1;
   private listeners = new Set<Listener>();
 
-  constructor(private readonly resolveRoute: RouteResolver<P>) {}
+  constructor(private resolveRoute: RouteResolver<P>) {}
+
+  /** Hands the navigator its route table (the composition root does, once at start). */
+  setResolver(resolve: RouteResolver<P>): void {
+    this.resolveRoute = resolve;
+  }
 
   get stack(): readonly StackEntry<P>[] {
     return this.entries;
@@ -45,7 +56,8 @@ export class AppNavigator<P = unknown> {
   }
 
   /** Opens a named route; resolves with the page's result, or undefined when closed by back. */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<N extends keyof M & string, T = unknown>(name: N, ...rest: ArgsParam<M, N>): Promise<T | undefined> {
+    const [args] = rest;
     if (this.topName === name) return Promise.resolve(undefined);
     const page = this.lookup(name);
     return new Promise<T | undefined>((resolve) => {
@@ -55,7 +67,8 @@ export class AppNavigator<P = unknown> {
   }
 
   /** Replaces the whole stack with a named route. */
-  pushNamedAndRemoveAll(name: string, args?: unknown): void {
+  pushNamedAndRemoveAll<N extends keyof M & string>(name: N, ...rest: ArgsParam<M, N>): void {
+    const [args] = rest;
     this.replaceAll({ name, arguments: args }, this.lookup(name), false);
   }
 

@@ -1,18 +1,24 @@
-import { AppNavigator } from './navigator';
-import { AppPages } from './app_pages';
+import { AppNavigator, type RouteResolver } from './navigator';
 import type { AppRoute, PageLoader } from './page_types';
+import type { RouteArgs } from './route_args';
 
 /** What a stack entry renders: a named route of the table, or a page object (a loader). */
 export type StackPage = AppRoute | { name: null; load: PageLoader };
 
-export class Routes {
-  private static _navigator: AppNavigator<StackPage> | undefined;
+export type AppNav = AppNavigator<StackPage, RouteArgs>;
 
-  /** The one navigator of the app, reachable from outside the view tree. */
-  static get navigatorKey(): { currentState: AppNavigator<StackPage> } {
-    const nav = (Routes._navigator ??= new AppNavigator<StackPage>((name) => AppPages.find(name)));
+export class Routes {
+  private static _navigator: AppNav | undefined;
+
+  /** The one navigator of the app; its route table is installed by the composition root. */
+  static get navigatorKey(): { currentState: AppNav } {
+    const nav = (Routes._navigator ??= new AppNavigator<StackPage, RouteArgs>(() => undefined));
     return { currentState: nav };
+  }
+
+  static install(resolve: RouteResolver<StackPage>): void {
+    Routes.navigatorKey.currentState.setResolver(resolve);
   }
 }
 
-export const navigator = (): AppNavigator<StackPage> => Routes.navigatorKey.currentState;
+export const navigator = (): AppNav => Routes.navigatorKey.currentState;

@@ -7,7 +7,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { openTempLocalStore, type TempStore } from '../platform/files/node/temp_store';
 import { betterSqliteOpener } from '../platform/sqlite/node/better_sqlite';
 import { navigator } from '../routers/routes';
-import { LocalUserDefault } from '../config/local_user_default';
+import { LocalUserDefault, storedToken, storedUserId } from '../config/local_user_default';
+import { loginExpired } from '../app/app_services';
 import type { ErrorEntity } from './base_entity';
 import { DEFAULT_MAX_AGE_MS, ResponseCache } from './cache/response_cache';
 import { NetApi } from './net_api';
@@ -47,6 +48,9 @@ beforeEach(async () => {
     receiveTimeoutMs: RECEIVE_MS,
     cache,
     toast: (m) => toasts.push(m),
+    userId: storedUserId,
+    token: storedToken,
+    onLoginExpired: () => loginExpired(),
   });
 });
 

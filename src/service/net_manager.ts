@@ -2,12 +2,6 @@
 // interceptor in front of it, the common body fields, the reply envelope, the fixed failure
 // messages and their toasts. Callers pass callbacks and never wait on a request.
 import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
-import { Capacitor } from '@capacitor/core';
-import { showToast } from '../app/toast';
-import { LocalStore } from '../config/local_store';
-import { LocalUserDefault } from '../config/local_user_default';
-import { UserHelper } from '../config/user_helper';
-import { navigator } from '../routers/routes';
 import { BaseEntity, ErrorEntity, createErrorEntity } from './base_entity';
 import { installCacheInterceptor, keepStoredCopy } from './cache/cache_interceptor';
 import { isReadingPath } from './cache/cache_policy';
@@ -18,7 +12,6 @@ import { NetApi } from './net_api';
 import { RequestInterceptors } from './request_interceptors';
 import { StrictRecordError } from './strict_json';
 import { timedAdapter } from './timed_adapter';
-import type { AppNavigator } from '../routers/navigator';
 
 export enum NetMethod {
   GET = 0,
@@ -68,45 +61,21 @@ export interface NetManagerSetup {
   onLoginExpired: () => void;
   /** Reads a local file for an upload. */
   readLocalFile: (path: string) => Promise<Blob>;
-}
-
-function defaultLoginExpired(): void {
-  try {
-    void UserHelper.cleanUserData().catch(() => {});
-  } catch (e) {
-    console.log('清除登录信息失败', e instanceof Error ? e.message : e);
-  }
-  showLoginAfterExpiry(navigator());
-}
-
-/**
- * Replaces the stack with the login page, unless it is already the only page: several requests
- * that expire together, or a late one, must not rebuild the page the user is typing into.
- */
-export function showLoginAfterExpiry(
-  nav: Pick<AppNavigator<unknown>, 'stack' | 'topName' | 'pushNamedAndRemoveAll'>,
-): void {
-  if (nav.stack.length === 1 && nav.topName === '/login') return;
-  nav.pushNamedAndRemoveAll('/login');
-}
-
-async function defaultReadLocalFile(path: string): Promise<Blob> {
-  const res = await fetch(Capacitor.convertFileSrc(path));
-  if (!res.ok) throw new Error(`cannot read ${path}`);
-  return res.blob();
+  /** The stored user id, "" when there is none: sent as "userId" with every request. */
+  userId: () => string;
+  /** The stored token (it already begins with "Bearer_"), read afresh for every request. */
+  token: () => string;
 }
 
 const defaultSetup = (): NetManagerSetup => ({
   connectTimeoutMs: CONNECT_TIMEOUT_MS,
   receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
-  toast: showToast,
-  onLoginExpired: defaultLoginExpired,
-  readLocalFile: defaultReadLocalFile,
+  toast: (message) => console.info('toast', message),
+  onLoginExpired: () => {},
+  readLocalFile: () => Promise.reject(new Error('no local files')),
+  userId: () => '',
+  token: () => '',
 });
-
-function storedUserId(): string {
-  return LocalStore.isOpen ? LocalUserDefault.localUserId.value : '';
-}
 
 /** The text after the last "/" of a path (the whole path when it has none). */
 export function fileNameOf(path: string): string {
@@ -215,7 +184,7 @@ export class NetManager {
       transformResponse: [(data: unknown) => data],
     });
     installCacheInterceptor(client, () => NetManager.getCacheManager());
-    const interceptor = new RequestInterceptors();
+    const interceptor = new RequestInterceptors(() => NetManager.setup.token());
     client.interceptors.request.use(interceptor.onRequest);
     client.interceptors.response.use(interceptor.onResponse, interceptor.onError);
     return client;
@@ -233,7 +202,7 @@ export class NetManager {
     const { isCache = true, uploadProgress } = options;
     const params: Record<string, unknown> = { ...(options.params ?? {}) };
     if (path !== NetApi.login) {
-      params.userId = storedUserId();
+      params.userId = NetManager.setup.userId();
       params.companyNo = COMPANY_NO;
     }
     const multipart = path === NetApi.fileupload;

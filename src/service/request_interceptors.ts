@@ -1,22 +1,18 @@
 // The app's own interceptor: the authorization header, the address line, the failure lines.
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { LocalStore } from '../config/local_store';
-import { LocalUserDefault } from '../config/local_user_default';
 import { LogUtil } from './logger';
 import { loggableReplyText } from './log_lines';
 import { NetApi } from './net_api';
 
-/** The stored token (it already begins with "Bearer_"), read afresh for every request. */
-function storedToken(): string {
-  return LocalStore.isOpen ? LocalUserDefault.localToken.value : '';
-}
-
 export class RequestInterceptors {
+  /** `storedToken` gives the stored token (it already begins with "Bearer_"), read for every request. */
+  constructor(private readonly storedToken: () => string) {}
+
   onRequest = (options: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     const path = options.url ?? '';
     LogUtil.e(`请求url：${options.baseURL ?? ''}${path}`);
     if (path !== NetApi.login && path !== NetApi.logincode) {
-      options.headers.set('Authorization', storedToken());
+      options.headers.set('Authorization', this.storedToken());
     }
     return options;
   };

@@ -66,7 +66,7 @@ describe('sheets and pages', () => {
     const { navigator } = await import('../../routers/routes');
     navigator().pushNamedAndRemoveAll('/home');
     const handle = openPhotoSheet([]);
-    void navigator().pushNamed('/warningDetail');
+    void navigator().pushNamed('/weatherMore');
     expect(handle.isOpen).toBe(false);
 
     const second = openPhotoSheet([]);

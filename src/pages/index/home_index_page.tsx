@@ -48,7 +48,7 @@ function useController(): HomeIndexController {
 }
 
 /** The tab shell: four kept-alive tabs under a fixed bar, and the district drawer on the left. */
-export default function HomeIndexPage(_props: PageProps) {
+export default function HomeIndexPage(_props: PageProps<'/home'>) {
   const controller = useController();
   const snapshot = useSyncExternalStore(
     (cb) => controller.subscribe(cb),

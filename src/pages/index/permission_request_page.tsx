@@ -64,7 +64,7 @@ function permissionListWidget() {
 }
 
 /** Lists the permissions the app asks for; the route table names it, no page opens it. */
-export default function PermissionRequestPage(_props: PageProps) {
+export default function PermissionRequestPage(_props: PageProps<'/permissionRequest'>) {
   return (
     <div className="permission-request-page" style={pageStyle}>
       {titleWidget()}

@@ -149,3 +149,10 @@ export class CapacitorFileSystem implements FileSystem {
     }
   }
 }
+
+/** Reads a local file of the phone (or a web path) as a blob, for an upload. */
+export async function readLocalFileBlob(path: string): Promise<Blob> {
+  const res = await fetch(Capacitor.convertFileSrc(path));
+  if (!res.ok) throw new Error(`cannot read ${path}`);
+  return res.blob();
+}

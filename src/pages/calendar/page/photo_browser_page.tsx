@@ -39,7 +39,7 @@ function photoPage(c: PhotoBrowserController, snapshot: PhotoBrowserSnapshot, pa
 }
 
 /** The full-screen picture viewer: swipe between pictures, pinch to zoom each. */
-export default function PhotoBrowserPage({ args }: PageProps) {
+export default function PhotoBrowserPage({ args }: PageProps<'/photoBrowser'>) {
   const [c] = useState(() => new PhotoBrowserController(args));
   const snapshot = useSyncExternalStore(
     (cb) => c.subscribe(cb),

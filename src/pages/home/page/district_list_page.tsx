@@ -9,7 +9,7 @@ import { DistrictListCell } from '../view/district_list_cell';
 import { DistrictListController } from './district_list_controller';
 import './home_drawer_page.css';
 
-export default function DistrictListPage({ entryId }: PageProps) {
+export default function DistrictListPage({ entryId }: PageProps<'/districtList'>) {
   const [c] = useState(
     () =>
       new DistrictListController({

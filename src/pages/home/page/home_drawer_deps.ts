@@ -32,7 +32,7 @@ export function homeDrawerDeps(): HomeDrawerDeps {
     storedUserId: () => LocalUserDefault.localUserId.value,
     getTodayWeatherArrRequest: (codes, callback) => WeatherHelper.getTodayWeatherArrRequest(codes, callback),
     bus: allEventBus,
-    pickDistrict: () => navigator().pushNamed<DistrictListModel>('/districtList'),
+    pickDistrict: () => navigator().pushNamed<'/districtList', DistrictListModel>('/districtList'),
     sharedDistrict: () => UserShareManager.instance.dModel,
     setSharedDistrict: (model) => {
       UserShareManager.instance.dModel = model;

@@ -12,7 +12,7 @@ function textArg(args: unknown, key: string): string {
 }
 
 /** Any address under any title ({"title", "url"}): home banners, the user agreement. */
-export default function HomeWebPage({ args }: PageProps) {
+export default function HomeWebPage({ args }: PageProps<'/homeWeb'>) {
   const [{ title, url }] = useState(() => {
     selectSurfaceEmbedding();
     const page = { title: textArg(args, 'title'), url: textArg(args, 'url') };

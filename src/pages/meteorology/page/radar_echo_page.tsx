@@ -7,7 +7,7 @@ import { RadarEchoListPage } from './radar_echo_list_page';
 import './meteorology.css';
 
 /** Radar echo: one tab per channel; tabs change only by a tap (no swipe). */
-export default function RadarEchoPage(_props: PageProps) {
+export default function RadarEchoPage(_props: PageProps<'/radarEcho'>) {
   const [channels] = useState(getChannelsList);
   const [index, setIndex] = useState(0);
   const channel = channels[index];

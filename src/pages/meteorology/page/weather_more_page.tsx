@@ -9,7 +9,7 @@ import { weatherMoreAddress, weatherMoreTitle } from './weather_web_pages';
 import './meteorology.css';
 
 /** The more-weather page for the selected district, read once: a later change does not reload it. */
-export default function WeatherMorePage(_props: PageProps) {
+export default function WeatherMorePage(_props: PageProps<'/weatherMore'>) {
   const [url] = useState(() => {
     selectSurfaceEmbedding();
     return weatherMoreAddress(UserShareManager.instance.dModel, Settings.weatherMoreUrl);

@@ -23,7 +23,7 @@ function fakes() {
       }) as never,
     }),
     openShare: (s) => shares.push(s),
-    pushNamed: (name, args) => pushes.push([name, args]),
+    openPhotos: (args) => pushes.push(['/photoBrowser', args]),
   };
   return { deps, posts, shares, pushes };
 }

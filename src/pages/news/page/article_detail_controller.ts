@@ -2,6 +2,7 @@
 // picture messages from the page, and sharing with its favourite count.
 
 import { navigator } from '../../../routers/routes';
+import type { PhotoBrowserArgs } from '../../../routers/route_args';
 import { NetApi } from '../../../service/net_api';
 import { NetManager } from '../../../service/net_manager';
 import { isJsonMap } from '../../../service/strict_json';
@@ -22,13 +23,13 @@ export interface ArticleDetailSpec {
 export interface ArticleDetailDeps {
   net: () => Pick<NetManager, 'postRequest'>;
   openShare: (share: SocialShare) => void;
-  pushNamed: (name: string, args: unknown) => void;
+  openPhotos: (args: PhotoBrowserArgs) => void;
 }
 
 const defaultDeps: ArticleDetailDeps = {
   net: () => NetManager.getInstance(),
   openShare: (share) => share.show(),
-  pushNamed: (name, args) => void navigator().pushNamed(name, args),
+  openPhotos: (args) => void navigator().pushNamed('/photoBrowser', args),
 };
 
 /**
@@ -96,7 +97,7 @@ export class ArticleDetailController {
   /** A picture message opens the photo browser with that one address; anything but an http(s) address does nothing. */
   viewsImageFunc(message: string): void {
     if (message === '' || openableUrl(message) === null) return;
-    this.deps.pushNamed('/photoBrowser', { imageUrls: [message], index: 0 });
+    this.deps.openPhotos({ imageUrls: [message], index: 0 });
   }
 
   shareFunc(): void {

@@ -3,6 +3,6 @@ import { ArticleDetailView } from '../../news/page/article_detail_view';
 import { createScienceDetailController } from './popular_science_detail_controller';
 
 /** "/popularScienceDetail": one popular-science article's page, with picture enlargement and sharing. */
-export default function PopularScienceDetailPage({ args }: PageProps) {
+export default function PopularScienceDetailPage({ args }: PageProps<'/popularScienceDetail'>) {
   return <ArticleDetailView title="预警科普详情" create={() => createScienceDetailController(args)} />;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../routers/navigator';
-import { showLoginAfterExpiry } from './net_manager';
+import { showLoginAfterExpiry } from './app_services';
 
 describe('showLoginAfterExpiry', () => {
   const make = () => {

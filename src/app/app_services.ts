@@ -1,0 +1,174 @@
+// The composition root: the app's services, built once at start and handed to every page's
+// controller. Pages and controllers reach the outside world only through this object, so that a
+// test builds the same controllers with `fakeServices()` and nothing else.
+import { UserHelper } from '../config/user_helper';
+import { storedToken, storedUserId } from '../config/local_user_default';
+import { allEventBus, type EventBus } from '../events/all_event_bus';
+import { appBadge, type AppBadge } from '../platform/badge/app_badge';
+import { clipboard, type ClipboardWriter } from '../platform/clipboard/clipboard';
+import { platformName } from '../platform/device/platform';
+import { dialer, type Dialer } from '../platform/dialer/dialer';
+import { readLocalFileBlob } from '../platform/files/capacitor_files';
+import { keyboard, type KeyboardControl } from '../platform/keyboard/keyboard';
+import { appLifecycle, type AppLifecycle } from '../platform/lifecycle/app_lifecycle';
+import { permissions, type PermissionsPlatform } from '../platform/permissions/permissions';
+import { photoPicker, type PhotoPicker } from '../platform/images/photo_picker';
+import { urlSchemeOpener, type UrlSchemeOpener } from '../platform/url_scheme/url_scheme_opener';
+import { wechatClient, type WeChatClient } from '../platform/wechat/wechat_client';
+import type { AppNavigator } from '../routers/navigator';
+import type { RouteResolver } from '../routers/navigator';
+import { navigator, Routes, type AppNav, type StackPage } from '../routers/routes';
+import { NetApi } from '../service/net_api';
+import { NetManager, type NetMethod, type RequestOptions, type UploadFile, type UploadOptions } from '../service/net_manager';
+import type { ErrorEntity } from '../service/base_entity';
+import { showToast } from './toast';
+
+/** The HTTP service as controllers use it: callbacks only, nothing to wait for. */
+export interface NetService {
+  post<T = unknown>(path: string, options?: RequestOptions<T>): void;
+  /** A POST to the second API server (only the login page's SMS-code request goes there). */
+  postSecond<T = unknown>(path: string, options?: RequestOptions<T>): void;
+  upload<T = unknown>(file: UploadFile, options?: UploadOptions<T>): void;
+  /** A request to an outside service (the OAuth hosts), without the API server's fields. */
+  com<T = unknown>(
+    method: NetMethod,
+    url: string,
+    options?: { params?: Record<string, unknown>; success?: (body: T) => void; error?: (e: ErrorEntity) => void },
+  ): void;
+}
+
+export interface Session {
+  /** Logged in while the stored token is not empty. */
+  isLogin(): boolean;
+  /** The stored user id, "" when there is none. */
+  userId(): string;
+}
+
+export interface Clock {
+  now(): number;
+}
+
+/** The outside SDKs and device services, each behind its layer under `platform/`. */
+export interface PlatformServices {
+  /** "android", "ios" or "web". */
+  name(): string;
+  readonly badge: AppBadge;
+  readonly clipboard: ClipboardWriter;
+  readonly dialer: Dialer;
+  readonly keyboard: KeyboardControl;
+  readonly lifecycle: AppLifecycle;
+  readonly permissions: PermissionsPlatform;
+  readonly photoPicker: PhotoPicker;
+  readonly urlScheme: UrlSchemeOpener;
+  readonly wechat: WeChatClient;
+}
+
+export interface AppServices {
+  readonly net: NetService;
+  readonly nav: AppNav;
+  readonly bus: EventBus;
+  readonly session: Session;
+  readonly clock: Clock;
+  readonly platform: PlatformServices;
+  toast(message: string): void;
+}
+
+export const netService: NetService = {
+  post: (path, options) => void NetManager.getInstance().postRequest(path, options),
+  postSecond: (path, options) =>
+    void NetManager.getInstance({ baseUrl: NetApi.vnbaseUrl }).postRequest(path, options),
+  upload: (file, options) => void NetManager.getInstance().uploadFileRequest(file, options),
+  com: (method, url, options) => void NetManager.getInstance().comRequest(method, url, options),
+};
+
+// Read through getters: a native binding installed at start (`setAppBadge` and the rest) is seen.
+const platformServices: PlatformServices = {
+  name: platformName,
+  get badge() {
+    return appBadge();
+  },
+  get clipboard() {
+    return clipboard();
+  },
+  get dialer() {
+    return dialer();
+  },
+  get keyboard() {
+    return keyboard();
+  },
+  get lifecycle() {
+    return appLifecycle();
+  },
+  get permissions() {
+    return permissions();
+  },
+  get photoPicker() {
+    return photoPicker();
+  },
+  get urlScheme() {
+    return urlSchemeOpener();
+  },
+  get wechat() {
+    return wechatClient();
+  },
+};
+
+/**
+ * Replaces the stack with the login page, unless it is already the only page: several requests
+ * that expire together, or a late one, must not rebuild the page the user is typing into.
+ */
+export function showLoginAfterExpiry(
+  nav: Pick<AppNavigator<unknown>, 'stack' | 'topName' | 'pushNamedAndRemoveAll'>,
+): void {
+  if (nav.stack.length === 1 && nav.topName === '/login') return;
+  nav.pushNamedAndRemoveAll('/login');
+}
+
+/** What a "code" 700 reply does once its delay has passed: the session goes, the login page comes. */
+export function loginExpired(nav: AppNav = navigator()): void {
+  try {
+    void UserHelper.cleanUserData().catch(() => {});
+  } catch (e) {
+    console.log('清除登录信息失败', e instanceof Error ? e.message : e);
+  }
+  showLoginAfterExpiry(nav);
+}
+
+function realServices(): AppServices {
+  return {
+    net: netService,
+    nav: navigator(),
+    bus: allEventBus,
+    session: { isLogin: () => UserHelper.isLogin, userId: storedUserId },
+    clock: { now: () => Date.now() },
+    platform: platformServices,
+    toast: showToast,
+  };
+}
+
+let current: AppServices | undefined;
+
+/** The app's services; the real ones unless a test installed others. */
+export function appServices(): AppServices {
+  return (current ??= realServices());
+}
+
+export function installAppServices(services: AppServices | undefined): void {
+  current = services;
+}
+
+/**
+ * Wires the lower layers once at start: the HTTP service's toast, session readers and login
+ * expiry, and the navigator's route table (handed in, so that nothing below the root imports it).
+ */
+export function composeApp(routes: RouteResolver<StackPage>, toast: (message: string) => void = showToast): AppServices {
+  NetManager.configure({
+    toast,
+    onLoginExpired: () => loginExpired(),
+    readLocalFile: readLocalFileBlob,
+    userId: storedUserId,
+    token: storedToken,
+  });
+  Routes.install(routes);
+  return appServices();
+}

@@ -1,0 +1,165 @@
+// The app's services for tests: a recording HTTP service whose replies the test gives, a navigator
+// on a route table that opens any name, a bus of its own, a settable clock and every platform fake.
+import { EventBus } from '../events/all_event_bus';
+import { FakeAppBadge } from '../platform/badge/fake_app_badge';
+import { FakeClipboard } from '../platform/clipboard/fake_clipboard';
+import { FakeDialer } from '../platform/dialer/fake_dialer';
+import { FakePhotoPicker } from '../platform/images/fake_images';
+import { FakeKeyboard } from '../platform/keyboard/fake_keyboard';
+import { FakeAppLifecycle } from '../platform/lifecycle/fake_app_lifecycle';
+import { FakePermissions } from '../platform/permissions/fake_permissions';
+import { FakeUrlSchemeOpener } from '../platform/url_scheme/fake_url_scheme_opener';
+import { FakeWeChatClient } from '../platform/wechat/fake_wechat_client';
+import { AppNavigator } from '../routers/navigator';
+import type { RouteArgs } from '../routers/route_args';
+import type { StackPage } from '../routers/routes';
+import { ErrorEntity } from '../service/base_entity';
+import type { NetMethod, RequestOptions, UploadFile, UploadOptions } from '../service/net_manager';
+import type { AppServices, NetService, PlatformServices } from './app_services';
+
+export interface SentRequest {
+  kind: 'post' | 'second' | 'upload' | 'com';
+  path: string;
+  params: Record<string, unknown> | undefined;
+  options: RequestOptions<unknown>;
+  /** Set once a reply (or failure) was given. */
+  answered: boolean;
+}
+
+/** Records every request; `reply` and `fail` answer the oldest unanswered one of a path. */
+export class FakeNet implements NetService {
+  readonly sent: SentRequest[] = [];
+
+  post<T>(path: string, options: RequestOptions<T> = {}): void {
+    this.record('post', path, options);
+  }
+  postSecond<T>(path: string, options: RequestOptions<T> = {}): void {
+    this.record('second', path, options);
+  }
+  upload<T>(file: UploadFile, options: UploadOptions<T> = {}): void {
+    this.record('upload', typeof file === 'string' ? file : 'blob', { ...options, params: { file } });
+  }
+  com<T>(
+    _method: NetMethod,
+    url: string,
+    options: { params?: Record<string, unknown>; success?: (body: T) => void } = {},
+  ): void {
+    this.record('com', url, options as RequestOptions<T>);
+  }
+
+  private record<T>(kind: SentRequest['kind'], path: string, options: RequestOptions<T>): void {
+    this.sent.push({ kind, path, params: options.params, options: options as RequestOptions<unknown>, answered: false });
+  }
+
+  /** The requests sent to a path, oldest first. */
+  to(path: string): SentRequest[] {
+    return this.sent.filter((r) => r.path === path);
+  }
+
+  /** The body of the newest request to a path. */
+  lastParams(path: string): Record<string, unknown> | undefined {
+    const all = this.to(path);
+    if (all.length === 0) throw new Error(`nothing sent to ${path}`);
+    return all[all.length - 1].params;
+  }
+
+  private pending(path: string, which: 'oldest' | 'newest'): SentRequest {
+    const open = this.to(path).filter((r) => !r.answered);
+    const r = which === 'oldest' ? open[0] : open[open.length - 1];
+    if (!r) throw new Error(`no unanswered request to ${path}`);
+    r.answered = true;
+    return r;
+  }
+
+  /** Answers with "code" 200 and the data; `successDy` gets the whole envelope. */
+  reply(path: string, data: unknown, which: 'oldest' | 'newest' = 'oldest'): void {
+    const r = this.pending(path, which);
+    r.options.success?.(data);
+    r.options.successDy?.({ code: 200, message: '', data });
+  }
+
+  fail(path: string, message = '请求异常', which: 'oldest' | 'newest' = 'oldest'): void {
+    this.pending(path, which).options.error?.(new ErrorEntity(message));
+  }
+}
+
+export interface FakePlatform extends PlatformServices {
+  platformName: string;
+  readonly badge: FakeAppBadge;
+  readonly clipboard: FakeClipboard;
+  readonly dialer: FakeDialer;
+  readonly keyboard: FakeKeyboard;
+  readonly lifecycle: FakeAppLifecycle;
+  readonly permissions: FakePermissions;
+  readonly photoPicker: FakePhotoPicker;
+  readonly urlScheme: FakeUrlSchemeOpener;
+  readonly wechat: FakeWeChatClient;
+}
+
+export interface FakeServices extends AppServices {
+  readonly net: FakeNet;
+  readonly nav: AppNavigator<StackPage, RouteArgs>;
+  readonly platform: FakePlatform;
+  readonly session: { isLogin(): boolean; userId(): string; loggedIn: boolean; id: string };
+  readonly clock: { now(): number; time: number };
+  readonly toasts: string[];
+  /** Every event fired on the bus, in order. */
+  readonly fired: object[];
+}
+
+const anyPage = (name: string): StackPage => ({ name, load: () => Promise.reject(new Error('no pages in tests')) });
+
+export function fakeServices(overrides: Partial<Pick<FakeServices, 'net'>> = {}): FakeServices {
+  const bus = new EventBus();
+  const fired: object[] = [];
+  const fire = bus.fire.bind(bus);
+  bus.fire = (event: object) => {
+    fired.push(event);
+    fire(event);
+  };
+  const nav = new AppNavigator<StackPage, RouteArgs>(anyPage);
+  nav.pushAndRemoveAll(anyPage('/home'), '/home');
+  const toasts: string[] = [];
+  const platform: FakePlatform = {
+    platformName: 'android',
+    name() {
+      return this.platformName;
+    },
+    badge: new FakeAppBadge(),
+    clipboard: new FakeClipboard(),
+    dialer: new FakeDialer(),
+    keyboard: new FakeKeyboard(),
+    lifecycle: new FakeAppLifecycle(),
+    permissions: new FakePermissions(),
+    photoPicker: new FakePhotoPicker(),
+    urlScheme: new FakeUrlSchemeOpener(),
+    wechat: new FakeWeChatClient(),
+  };
+  const session = {
+    loggedIn: false,
+    id: '',
+    isLogin() {
+      return this.loggedIn;
+    },
+    userId() {
+      return this.id;
+    },
+  };
+  const clock = {
+    time: new Date(2026, 11, 26, 9, 30, 0).getTime(),
+    now() {
+      return this.time;
+    },
+  };
+  return {
+    net: overrides.net ?? new FakeNet(),
+    nav,
+    bus,
+    session,
+    clock,
+    platform,
+    toasts,
+    fired,
+    toast: (m) => toasts.push(m),
+  };
+}

@@ -1,0 +1,73 @@
+// Every route name with the argument its page takes. Pushing a route with other arguments does not
+// compile; a value that comes from outside the app (a push payload, a stored file) is still
+// checked where it enters. `undefined` means the route takes none.
+import type { DisasterWarningListModel } from '../pages/home/model/disaster_warning_model';
+import type { NewsListModel } from '../pages/news/model/news_model';
+import type { ScienceListModel } from '../pages/popular_science/model/science_model';
+
+export interface WebPageArgs {
+  title: string;
+  url: string;
+}
+
+export interface WarningDetailArgs {
+  listModel: DisasterWarningListModel;
+  /** 0 from a list, 1 from a tapped push notification (the record is then asked for by id). */
+  source: number;
+}
+
+export interface PhotoBrowserArgs {
+  imageUrls: string[];
+  index: number;
+}
+
+export interface RouteArgs {
+  '/login': undefined;
+  '/permissionRequest': undefined;
+  '/homeWarn': undefined;
+  '/home': undefined;
+  '/homeWeb': WebPageArgs;
+  '/weatherMore': undefined;
+  '/districtList': undefined;
+  '/disasterReport': undefined;
+  '/disasterReportNew': undefined;
+  '/disasterSearchAdress': undefined;
+  '/disasterReportSuccess': undefined;
+  '/disasterReportDetail': unknown;
+  '/warningIndex': undefined;
+  '/warningList': undefined;
+  '/warningDetail': WarningDetailArgs;
+  '/warningSearch': undefined;
+  '/contactPicker': undefined;
+  '/responseReport': unknown;
+  '/warnCalendar': undefined;
+  '/calendarEventNew': { dateTime?: Date } | undefined;
+  '/eventNotesDetail': unknown;
+  '/eventNotesEdit': unknown;
+  '/eventScheduleDetail': unknown;
+  '/warningNewsDetail': { listModel: NewsListModel };
+  '/photoBrowser': PhotoBrowserArgs;
+  '/mineIndex': undefined;
+  '/accountBind': undefined;
+  '/phoneBind': undefined;
+  '/noticeRecive': undefined;
+  '/noticeSetting': undefined;
+  '/mineInfomation': undefined;
+  '/changeNikename': unknown;
+  '/imageEditor': unknown;
+  '/QrCodeDetail': unknown;
+  '/statisticsMap': undefined;
+  '/statisticsChart': undefined;
+  '/statisticsAreaList': unknown;
+  '/statisticsUsage': undefined;
+  '/waringRanking': undefined;
+  '/popularScience': undefined;
+  '/popularScienceDetail': { listModel: ScienceListModel };
+  '/temperatureForecast': undefined;
+  '/precipitationForecast': undefined;
+  '/windspeedForecast': undefined;
+  '/radarEcho': undefined;
+  '/satelliteImage': undefined;
+}
+
+export type RouteName = keyof RouteArgs;
