@@ -3,8 +3,50 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// The layer rules of docs/ARCHITECTURE.md. Each zone lists what its files may not import.
+const SDKS = ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*', 'capacitor-*'];
+
+// Core records that the layout keeps in page folders; the lower layers may use these and no other page code.
+const CORE_RECORDS = [
+  'pages/home/model/disaster_warning_model',
+  'pages/home/model/district_manage_cache',
+  'pages/login/model/login_user_model',
+  'pages/mine/model/category_model',
+  'pages/mine/model/mine_menu_list_model',
+  'pages/mine/model/notice_receive_list_model',
+  'pages/news/model/news_model',
+  'pages/popular_science/model/science_model',
+  'pages/statistics/model/convert_value',
+];
+// Root pieces the shared views use: screen scaling, the toast layer, the refresh texts.
+const ROOT_KIT = ['app/screen_util', 'app/toast', 'app/refresh_texts'];
+
+const sdkRule = { group: SDKS, message: 'SDK packages are imported only under src/platform/.' };
+const routeTable = {
+  group: ['**/routers/app_pages'],
+  message: 'Only the composition root (src/app/, src/main.tsx) imports the route table.',
+};
+const alt = (list) => list.map((p) => p.replace(/[/.]/g, (c) => `\\${c}`)).join('|');
+const noPages = {
+  regex: `(^|/)pages/(?!(${alt(CORE_RECORDS.map((p) => p.slice('pages/'.length)))})$)`,
+  message: 'Shared layers do not import page code; core records are listed in eslint.config.js.',
+};
+const noRoot = {
+  regex: `(^|/)app/(?!(${alt(ROOT_KIT.map((p) => p.slice('app/'.length)))})$)`,
+  message: 'Shared layers reach the app through the services handed to them, not the composition root.',
+};
+const serviceOnly = {
+  regex: '(^|/)(app|routers|pages|common|extend|library|events)/|(^|/)config/(?!settings$)',
+  message: 'service/ imports only itself, platform/ and config/settings; the root hands it the rest.',
+};
+const zone = (...patterns) => ['error', { patterns }];
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/**/node/**', 'src/test_setup.ts', 'src/app/fake_services.ts'];
+
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'bench/**/dist', 'test-results'] },
+  {
+    ignores: ['dist', 'node_modules', 'android', 'ios', 'bench/**/dist', 'test-results', '.e2e', 'playwright-report'],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
@@ -14,6 +56,27 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  // Zones: one block per group of folders, so each file gets exactly one set of patterns.
+  {
+    files: ['src/pages/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { '@typescript-eslint/no-restricted-imports': zone(sdkRule, routeTable) },
+  },
+  {
+    files: ['src/{common,config,extend,library,events,routers}/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/routers/app_pages.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': zone(sdkRule, routeTable, noPages, noRoot) },
+  },
+  {
+    files: ['src/service/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { '@typescript-eslint/no-restricted-imports': zone(sdkRule, serviceOnly) },
+  },
+  {
+    files: ['src/app/**/*.{ts,tsx}', 'src/main.tsx'],
+    ignores: TESTS,
+    rules: { '@typescript-eslint/no-restricted-imports': zone(sdkRule) },
   },
   {
     files: ['**/*.{js,mjs}'],

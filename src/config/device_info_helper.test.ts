@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DeviceInfoHelper, capacitorDeviceFacts, type DeviceFacts } from './device_info_helper';
+import { DeviceInfoHelper, type DeviceFacts } from './device_info_helper';
+import { capacitorDeviceFacts } from '../platform/device/device_facts';
 
 const facts = (platform: string, model: string, osVersion: string, androidSDKVersion?: number): DeviceFacts => ({
   platform: () => platform,

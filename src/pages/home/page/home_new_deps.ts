@@ -1,5 +1,4 @@
 // The real services behind the home screen's controller.
-import type { PluginListenerHandle } from '@capacitor/core';
 import { showToast } from '../../../app/toast';
 import { PermissionUtil } from '../../../config/app_utils/permission_util';
 import { bdGetLocateResult, bdStartLocation, bdStopLocation } from '../../../config/location/bd_location';
@@ -8,8 +7,9 @@ import { DistrictHelper } from '../../../config/location/district_helper';
 import { LocalUserDefault } from '../../../config/local_user_default';
 import { UserHelper } from '../../../config/user_helper';
 import { UserShareManager } from '../../../config/user_share_manager';
-import { allEventBus, type StreamSubscription } from '../../../events/all_event_bus';
+import { allEventBus } from '../../../events/all_event_bus';
 import { appBadge } from '../../../platform/badge/app_badge';
+import { appLifecycle } from '../../../platform/lifecycle/app_lifecycle';
 import { platformName } from '../../../platform/device/platform';
 import { LocationResult } from '../../../platform/location/location_client';
 import { urlSchemeOpener } from '../../../platform/url_scheme/url_scheme_opener';
@@ -17,25 +17,6 @@ import { navigator } from '../../../routers/routes';
 import { NetManager } from '../../../service/net_manager';
 import { DistrictManageCache } from '../model/district_manage_cache';
 import type { HomeNewDeps } from './home_new_controller';
-
-/** The app's foreground and background changes, through @capacitor/app (page visibility on the web). */
-export function observeAppLifecycle(onChange: (isActive: boolean) => void): StreamSubscription {
-  let cancelled = false;
-  let handle: PluginListenerHandle | undefined;
-  void import('@capacitor/app')
-    .then(({ App }) => App.addListener('appStateChange', (state) => onChange(state.isActive)))
-    .then((h) => {
-      handle = h;
-      if (cancelled) void h.remove();
-    })
-    .catch(() => {});
-  return {
-    cancel: () => {
-      cancelled = true;
-      void handle?.remove();
-    },
-  };
-}
 
 export function homeNewDeps(): HomeNewDeps {
   return {
@@ -63,7 +44,7 @@ export function homeNewDeps(): HomeNewDeps {
     urlScheme: urlSchemeOpener(),
     badge: appBadge(),
     platform: platformName,
-    observeLifecycle: observeAppLifecycle,
+    observeLifecycle: (onChange) => appLifecycle().observe(onChange),
     toast: showToast,
     prefetchDistricts: () => void DistrictHelper.getAllDistrictList().catch(() => {}),
   };

@@ -4,29 +4,27 @@ import { NetApi } from '../../../service/net_api';
 import { ScienceListModel } from '../../popular_science/model/science_model';
 import { createScienceDetailController } from '../../popular_science/page/popular_science_detail_controller';
 import { NewsListModel } from '../model/news_model';
-import {
-  LOADING_LIMIT_MS,
-  type ArticleDetailController,
-  type ArticleDetailDeps,
-} from './article_detail_controller';
+import { fakeServices } from '../../../app/fake_services';
+import { LOADING_LIMIT_MS, type ArticleDetailController } from './article_detail_controller';
 import { createNewsDetailController } from './warning_news_detail_controller';
 
 function fakes() {
-  const posts: { path: string; params: unknown }[] = [];
+  const services = fakeServices();
   const shares: SocialShare[] = [];
-  const pushes: [string, unknown][] = [];
-  const deps: ArticleDetailDeps = {
-    net: () => ({
-      postRequest: ((path: string, opts: { params: unknown }) => {
-        posts.push({ path, params: opts.params });
-        return Promise.resolve();
-      }) as never,
-    }),
-    openShare: (s) => shares.push(s),
-    openPhotos: (args) => pushes.push(['/photoBrowser', args]),
+  return {
+    services,
+    shares,
+    openShare: (s: SocialShare) => void shares.push(s),
+    get posts() {
+      return services.net.sent.map((r) => ({ path: r.path, params: r.params }));
+    },
+    /** The pages opened above the detail page. */
+    get pushes() {
+      return services.nav.stack.slice(1).map((e) => [e.settings.name, e.settings.arguments]);
+    },
   };
-  return { deps, posts, shares, pushes };
 }
+type Fakes = ReturnType<typeof fakes>;
 
 const news = NewsListModel.fromJson({
   id: '5028',
@@ -46,12 +44,12 @@ const science = (fields: Record<string, unknown>) =>
     ...fields,
   });
 
-type Make = (args: unknown, deps: ArticleDetailDeps) => ArticleDetailController;
+type Make = (args: { readonly listModel: NewsListModel | ScienceListModel }, f: Fakes) => ArticleDetailController;
 
 describe.each([
   [
     'news',
-    ((a, d) => createNewsDetailController(a, d)) as Make,
+    ((a, f) => createNewsDetailController(f.services, a as never, { openShare: f.openShare })) as Make,
     { listModel: news },
     {
       url: `${NetApi.h5BaseUrl}news?id=5028`,
@@ -69,7 +67,7 @@ describe.each([
   ],
   [
     'popular science',
-    ((a, d) => createScienceDetailController(a, d)) as Make,
+    ((a, f) => createScienceDetailController(f.services, a as never, { openShare: f.openShare })) as Make,
     { listModel: science({ url: '' }) },
     {
       url: `${NetApi.h5BaseUrl}knowledge?id=7023`,
@@ -87,7 +85,7 @@ describe.each([
 ] as const)('%s detail', (_name, make, args, want) => {
   it('builds the detail address and the share content from the article', () => {
     const f = fakes();
-    const c = make(args, f.deps);
+    const c = make(args, f);
     expect(c.detailUrl).toBe(want.url);
     c.shareFunc();
     expect(f.shares).toHaveLength(1);
@@ -105,7 +103,7 @@ describe.each([
     'a reported %s sends the favourite request once',
     (type) => {
       const f = fakes();
-      const c = make(args, f.deps);
+      const c = make(args, f);
       c.shareFunc();
       expect(f.posts).toEqual([]);
       f.shares[0].shareResultFunc(type, true);
@@ -129,13 +127,13 @@ describe.each([
     ['a relative text is ignored', 'p/1.svg', []],
   ])('picture message: %s', (_case, message, pushes) => {
     const f = fakes();
-    make(args, f.deps).viewsImageFunc(message);
+    make(args, f).viewsImageFunc(message);
     expect(f.pushes).toEqual(pushes);
   });
 
   it('the loading flag clears once, at the first page-finished report', () => {
     const f = fakes();
-    const c = make(args, f.deps);
+    const c = make(args, f);
     const seen = vi.fn();
     c.subscribe(seen);
     expect(c.loading).toBe(want.loading);
@@ -149,25 +147,21 @@ describe.each([
     vi.useFakeTimers();
     try {
       const f = fakes();
-      const c = make(args, f.deps);
-      const dispose = c.implementInitState();
+      const c = make(args, f);
+      c.start();
       vi.advanceTimersByTime(LOADING_LIMIT_MS - 1);
       expect(c.loading).toBe(want.loading);
       vi.advanceTimersByTime(1);
       expect(c.loading).toBe(false);
-      dispose();
-      const late = make(args, f.deps);
-      late.implementInitState()();
+      c.dispose();
+      const late = make(args, f);
+      late.start();
+      late.dispose();
       vi.advanceTimersByTime(LOADING_LIMIT_MS);
       expect(late.loading).toBe(want.loading);
     } finally {
       vi.useRealTimers();
     }
-  });
-
-  it('opens, with an empty address id, when the argument carries no article', () => {
-    const f = fakes();
-    expect(make(undefined, f.deps).detailUrl).toMatch(/\?id=$/);
   });
 });
 
@@ -180,18 +174,12 @@ describe('the detail address', () => {
     ],
     ['one without opens the standard page', { url: '' }, `${NetApi.h5BaseUrl}knowledge?id=7023`],
   ])('popular science: %s', (_case, fields, url) => {
-    expect(createScienceDetailController({ listModel: science(fields) }, fakes().deps).detailUrl).toBe(url);
+    expect(createScienceDetailController(fakes().services, { listModel: science(fields) }).detailUrl).toBe(url);
   });
 
   it('news ignores the article\'s own "url" and uses the centre\'s page', () => {
-    expect(createNewsDetailController({ listModel: news }, fakes().deps).detailUrl).toBe(
+    expect(createNewsDetailController(fakes().services, { listModel: news }).detailUrl).toBe(
       `${NetApi.h5BaseUrl}news?id=5028`,
     );
-  });
-
-  it('a record handed over as a plain map is read like one from the list', () => {
-    const c = createNewsDetailController({ listModel: { id: 42, name: '标题' } }, fakes().deps);
-    expect(c.detailUrl).toBe(`${NetApi.h5BaseUrl}news?id=42`);
-    expect(c.spec.favourite).toEqual({ type: 1, sourceId: '42', sourceName: '标题' });
   });
 });

@@ -1,8 +1,9 @@
 import { IonSpinner } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import { Util } from '../../../config/app_utils/util';
 import { backActionAppbar } from '../../../extend/app_bar';
+import { useController } from '../../../extend/use_controller';
 import { WebView } from '../../../platform/webview/WebView';
 import { PICTURE_CHANNEL, type ArticleDetailController } from './article_detail_controller';
 import '../news.css';
@@ -15,12 +16,7 @@ export function ArticleDetailView({
   title: string;
   create: () => ArticleDetailController;
 }) {
-  const [c] = useState(create);
-  useEffect(() => c.implementInitState(), [c]);
-  const loading = useSyncExternalStore(
-    (cb) => c.subscribe(cb),
-    () => c.loading,
-  );
+  const c = useController(create);
   const channels = useMemo(
     () => [{ name: PICTURE_CHANNEL, onMessageReceived: (m: string) => c.viewsImageFunc(m) }],
     [c],
@@ -43,7 +39,7 @@ export function ArticleDetailView({
       {backActionAppbar({ title, action: appbarShareItem() })}
       <div className="article-detail-body">
         {webViewWidget()}
-        {loading && <IonSpinner name="crescent" className="article-detail-spinner" />}
+        {c.loading && <IonSpinner name="crescent" className="article-detail-spinner" />}
       </div>
     </div>
   );

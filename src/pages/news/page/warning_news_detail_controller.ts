@@ -2,27 +2,29 @@
 
 import { ShareContentModel } from '../../../common/sheets/social_share';
 import { NetApi } from '../../../service/net_api';
-import { NewsListModel } from '../model/news_model';
+import type { RouteArgs } from '../../../routers/route_args';
+import type { NewsListModel } from '../model/news_model';
 import { encodeQueryValue } from '../model/query_value';
-import { ArticleDetailController, readListModel, type ArticleDetailDeps } from './article_detail_controller';
+import {
+  ArticleDetailController,
+  type ArticleDetailOptions,
+  type ArticleDetailServices,
+} from './article_detail_controller';
 
 /** The centre's H5 page of a news article. */
 export function newsDetailUrl(article: Pick<NewsListModel, 'id'>): string {
   return `${NetApi.h5BaseUrl}news?id=${encodeQueryValue(article.id)}`;
 }
 
-/** `implementInitState`'s work: the article from the route argument and its detail address. */
+/** The article of the route argument and its detail address. */
 export function createNewsDetailController(
-  args: unknown,
-  deps?: Partial<ArticleDetailDeps>,
+  services: ArticleDetailServices,
+  { listModel: article }: RouteArgs['/warningNewsDetail'],
+  options: Omit<ArticleDetailOptions, 'showsLoading'> = {},
 ): ArticleDetailController {
-  const article = readListModel(
-    args,
-    NewsListModel.fromJson,
-    (v): v is NewsListModel => v instanceof NewsListModel,
-  );
   const detailUrl = newsDetailUrl(article);
   return new ArticleDetailController(
+    services,
     {
       detailUrl,
       content: new ShareContentModel({
@@ -33,6 +35,6 @@ export function createNewsDetailController(
       }),
       favourite: { type: 1, sourceId: article.id ?? '', sourceName: article.name ?? '' },
     },
-    { showsLoading: true, deps },
+    { ...options, showsLoading: true },
   );
 }

@@ -1,25 +1,22 @@
 // The popular-science detail page's article, address and share content.
 
 import { ShareContentModel } from '../../../common/sheets/social_share';
+import type { RouteArgs } from '../../../routers/route_args';
 import {
   ArticleDetailController,
-  readListModel,
-  type ArticleDetailDeps,
+  type ArticleDetailOptions,
+  type ArticleDetailServices,
 } from '../../news/page/article_detail_controller';
 import { scienceDetailUrl, sciencePictureUrl } from '../model/science_address';
-import { ScienceListModel } from '../model/science_model';
 
 export function createScienceDetailController(
-  args: unknown,
-  deps?: Partial<ArticleDetailDeps>,
+  services: ArticleDetailServices,
+  { listModel: article }: RouteArgs['/popularScienceDetail'],
+  options: Omit<ArticleDetailOptions, 'showsLoading'> = {},
 ): ArticleDetailController {
-  const article = readListModel(
-    args,
-    ScienceListModel.fromJson,
-    (v): v is ScienceListModel => v instanceof ScienceListModel,
-  );
   const detailUrl = scienceDetailUrl(article);
   return new ArticleDetailController(
+    services,
     {
       detailUrl,
       content: new ShareContentModel({
@@ -31,6 +28,6 @@ export function createScienceDetailController(
       favourite: { type: 5, sourceId: article.id ?? '', sourceName: article.name ?? '' },
     },
     // This page shows no progress indicator.
-    { showsLoading: false, deps },
+    { ...options, showsLoading: false },
   );
 }
