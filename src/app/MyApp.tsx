@@ -5,12 +5,16 @@ import { UserProviderScope } from '../config/user_provider_model';
 import { ToastLayer } from './ToastLayer';
 import { ScreenUtil } from './screen_util';
 import { setUpApp } from './app_setup';
+import { setSheetHostMounter } from '../common/sheets/sheet_stack';
 
 import '@ionic/react/css/core.css';
 import './app.css';
 
 // iOS-style transitions and controls on every platform; no tap ripple.
 setupIonicReact({ mode: 'ios', rippleEffect: false, swipeBackEnabled: false });
+
+// The sheets' view host loads with the first sheet shown.
+setSheetHostMounter((stack) => void import('../common/sheets/sheet_host').then((m) => m.mountSheetHost(stack)));
 
 /** The root view: the user notifier above everything, screen adaptation, the toast layer, the router. */
 export function MyApp() {

@@ -113,7 +113,7 @@ describe('opening over any file contents', () => {
           const store = await t.reopen();
           for (const [key, raw] of Object.entries(files)) {
             const expected = decodedV(raw);
-            expect(store.getKey(key)).toEqual(expected.has ? expected.v : undefined);
+            expect(store.readKey(key)).toEqual(expected.has ? expected.v : undefined);
           }
           // The typed entries fall back to their defaults instead of failing.
           expect(typeof LocalUserDefault.localToken.value).toBe('string');
@@ -162,7 +162,7 @@ describe('opening over any file contents', () => {
           await mkdir(t.dir, { recursive: true });
           const store = await t.reopen();
           for (const key of ids) {
-            await store.setKey(key, key);
+            await store.writeKey(key, key);
             await store.saveRecord(StoreChannels.warningSearch, key, { keyword: key });
           }
           expect((await readdir(t.dir)).sort()).toEqual([KV, StoreChannels.warningSearch].sort());

@@ -30,7 +30,7 @@ describe('file layout', () => {
     ['v1.2.3', 'v1_2_3.json'],
   ])('key %j is the file %s directly in <tmp>/%s', async (key, fileName) => {
     const { store, dir } = await open();
-    await store.setKey(key, 'x');
+    await store.writeKey(key, 'x');
     expect(await readdir(dir)).toEqual([KV]);
     expect(await readdir(join(dir, KV))).toEqual([fileName]);
     expect(await readFile(join(dir, KV, fileName), 'utf8')).toBe('{\n   "v": "x"\n}');
@@ -83,9 +83,9 @@ describe('file layout', () => {
       ['any', { a: [1, 2] }],
       ['companyNo', null],
     ];
-    await Promise.all(values.map(([k, v]) => store.setKey(k, v)));
+    await Promise.all(values.map(([k, v]) => store.writeKey(k, v)));
     const again = await reopen();
-    for (const [k, v] of values) expect(again.getKey(k)).toEqual(v === null ? undefined : v);
+    for (const [k, v] of values) expect(again.readKey(k)).toEqual(v === null ? undefined : v);
     expect(await readFile(join(dir, KV, 'companyNo.json'), 'utf8')).toBe(NULL_FILE);
     expect(LocalStore.instance).toBe(again);
   });
@@ -108,7 +108,7 @@ describe('reading key files', () => {
       await mkdir(join(dir, KV), { recursive: true });
       await writeFile(join(dir, KV, 'k.json'), content);
     }
-    expect((await reopen()).getKey('k')).toEqual(expected);
+    expect((await reopen()).readKey('k')).toEqual(expected);
   });
 
   it('reads an unreadable file as no value, prints it, and lets the next write replace it', async () => {

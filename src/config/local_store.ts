@@ -19,6 +19,21 @@ export const StoreChannels = {
 /** The key whose value is the session token: kept in secure storage when there is one, never logged. */
 export const TOKEN_KEY = 'token';
 
+/** Every key of the key-value channel with the type the app writes under it (null clears it). */
+export interface StoreSchema {
+  token: string;
+  'user-id': string;
+  'user-name': string;
+  account_type: number;
+  /** The user record as JSON text, without the session secrets. */
+  'user-info': string;
+  user_location_info: string;
+  /** Only ever cleared. */
+  companyNo: never;
+}
+
+export type StoreKey = keyof StoreSchema;
+
 /** A record as listed: its id now, its value read from its file when first asked for. */
 export interface StoreRecord {
   readonly id: string;
@@ -187,13 +202,23 @@ export class LocalStore {
   }
 
   /** The key's value; undefined when there is none (never written, written null, or unreadable). */
-  getKey(key: string): JsonValue | undefined {
+  getKey(key: StoreKey): JsonValue | undefined {
+    return this.readKey(key);
+  }
+
+  /** The value under any key, as stored. */
+  readKey(key: string): JsonValue | undefined {
     const v = this.mirror.get(storeFileName(key));
     return v === null ? undefined : v;
   }
 
   /** Writes {"v": value} for the key (null included); the returned promise settles once it is stored. */
-  setKey(key: string, value: JsonValue): Promise<void> {
+  setKey<K extends StoreKey>(key: K, value: StoreSchema[K] | null): Promise<void> {
+    return this.writeKey(key, value);
+  }
+
+  /** Writes any JSON under any key: for values of other forms (older builds, tests of the readers). */
+  writeKey(key: string, value: JsonValue): Promise<void> {
     const fileName = storeFileName(key);
     this.mirror.set(fileName, value);
     const secure = this.isSecureFile(fileName) ? this.secure : undefined;

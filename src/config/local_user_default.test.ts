@@ -32,7 +32,7 @@ describe('LocalUserDefault', () => {
     ['localLocationInfo', 'user_location_info', undefined, ''],
   ])('%s reads %j holding %j as %j', async (entry, key, stored, expected) => {
     t = await openTempLocalStore();
-    if (stored !== undefined) await t.store.setKey(key, stored);
+    if (stored !== undefined) await t.store.writeKey(key, stored);
     // Through a fresh open, so the value has made the round trip through its file.
     await t.reopen();
     expect(LocalUserDefault[entry].value).toEqual(expected);

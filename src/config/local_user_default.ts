@@ -1,5 +1,5 @@
 // Keys of the store's key-value channel and the typed session entries read from them.
-import { LocalStore, TOKEN_KEY, type JsonValue } from './local_store';
+import { LocalStore, TOKEN_KEY, type JsonValue, type StoreKey } from './local_store';
 
 export const StoreKeys = {
   token: TOKEN_KEY,
@@ -37,7 +37,7 @@ function asInteger(v: JsonValue): number | undefined {
 
 export class LocalEntry<T> {
   constructor(
-    readonly key: string,
+    readonly key: StoreKey,
     readonly defaultValue: T,
     private readonly convert: (v: JsonValue) => T | undefined,
   ) {}

@@ -157,7 +157,7 @@ function apply(model: Model, o: Op): Model {
 }
 
 function issue(store: LocalStore, o: Op): Promise<void> {
-  if (o.kind === 'set') return store.setKey(o.key, o.value);
+  if (o.kind === 'set') return store.writeKey(o.key, o.value);
   if (o.kind === 'save') return store.saveRecord(CHANNEL, o.id, o.value);
   return store.deleteRecord(CHANNEL, o.id);
 }
@@ -169,7 +169,7 @@ const NAME = 'zwWarningApp';
 async function launch(entries: Map<string, Entry>, kind: PluginKind) {
   const plugin = new DyingPlugin(entries, kind);
   const store = await openLocalStore(new CapacitorFileSystem(plugin, kind.native), DIR, NAME);
-  const keys = new Map(KEYS.map((k) => [k, store.getKey(k)]));
+  const keys = new Map(KEYS.map((k) => [k, store.readKey(k)]));
   const records = new Map<string, JsonMap | undefined>();
   for (const r of await store.listRecords(CHANNEL)) records.set(r.id, await r.value);
   return { store, keys, records };

@@ -49,7 +49,7 @@ describe('UserHelper.cleanUserData', () => {
   it('clears token, user-id, companyNo and user-info in that order and keeps the rest', async () => {
     const fs = new RecordingFileSystem();
     t = await openTempLocalStore({ fs });
-    await Promise.all(session.map(([k, v]) => t.store.setKey(k, v)));
+    await Promise.all(session.map(([k, v]) => t.store.writeKey(k, v)));
     expect(UserHelper.isLogin).toBe(true);
     fs.written.length = 0;
 

@@ -6,7 +6,7 @@ import { BaseEntity } from '../service/base_entity';
 import { StrictRecordError, asJsonMap } from '../service/strict_json';
 import { LoginUserModel, userInfoText } from '../pages/login/model/login_user_model';
 import { DeviceInfoHelper } from './device_info_helper';
-import { LocalStore } from './local_store';
+import { LocalStore, type StoreKey, type StoreSchema } from './local_store';
 import { LocalUserDefault, StoreKeys } from './local_user_default';
 import { Settings } from './settings';
 import { UserShareManager } from './user_share_manager';
@@ -149,7 +149,7 @@ export async function userLoginRequest(
       if (user.id === null) throw new StrictRecordError('id', 'integer', null);
       const store = LocalStore.instance;
       // Readers see the values at once; a failed disk write is reported by key, never by value.
-      const write = (key: string, value: string | number) =>
+      const write = <K extends StoreKey>(key: K, value: StoreSchema[K]) =>
         void store.setKey(key, value).catch(() => console.log(`保存登录信息失败: ${key}`));
       write(StoreKeys.userName, account);
       write(StoreKeys.accountType, accountType);

@@ -147,16 +147,18 @@ export class SheetStack {
   }
 }
 
-function mountBrowserHost(): void {
-  if (typeof document === 'undefined') return;
-  void import('./sheet_host').then((m) => m.mountSheetHost(sheetStack()));
+// The view host is handed in by the root view (it renders the sheets); without one, sheets only keep state.
+let mountHost: (stack: SheetStack) => void = () => {};
+
+export function setSheetHostMounter(mount: (stack: SheetStack) => void): void {
+  mountHost = mount;
 }
 
 let stack: SheetStack | undefined;
 
 /** The sheets of the app. */
 export function sheetStack(): SheetStack {
-  return (stack ??= new SheetStack(mountBrowserHost));
+  return (stack ??= new SheetStack(() => mountHost(sheetStack())));
 }
 
 /** Tests start from an empty stack with no view host. */
