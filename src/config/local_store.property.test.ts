@@ -8,6 +8,7 @@ import { isTempName, joinPath, parentPath } from '../platform/files/file_system'
 import { openTempLocalStore, type TempStore } from '../platform/files/node/temp_store';
 import { DistrictManageCache } from '../pages/home/model/district_manage_cache';
 import { HomeIndexController } from '../pages/index/home_index_controller';
+import { EventBus } from '../events/all_event_bus';
 import { UserShareManager } from './user_share_manager';
 import { LocalUserDefault } from './local_user_default';
 import { encodeStoreJson, recordIdOf, StoreChannels, storeFileName, type JsonValue } from './local_store';
@@ -124,6 +125,7 @@ describe('opening over any file contents', () => {
           const before = UserShareManager.instance.userModel;
           expect(() =>
             new HomeIndexController({
+              bus: new EventBus(),
               initPush: async () => {},
               readUserInfo: () => store.getKey('user-info'),
               loadRegions: () => {},

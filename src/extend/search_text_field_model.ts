@@ -1,4 +1,5 @@
 // The behaviour of the search field, apart from its view.
+import { Notifier } from './notifier';
 import type { TextEditingController } from './text_editing_controller';
 
 export const SEARCH_HINT_TEXT = '搜索关键字';
@@ -16,19 +17,15 @@ export function limitText(previous: string, next: string, maxLength: number): st
   return Array.from(next).slice(0, maxLength).join('');
 }
 
-export class SearchTextFieldModel {
+export class SearchTextFieldModel extends Notifier {
   /** Whether the clear button shows; only the user's edits change it. */
   isShowClear = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly controller: TextEditingController,
     readonly inputKeyWordsLength: number = SEARCH_MAX_LENGTH,
-  ) {}
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  ) {
+    super();
   }
 
   /** The user changed the field to `next`: reports the kept text, then updates the clear button. */
@@ -41,7 +38,7 @@ export class SearchTextFieldModel {
     const show = accepted !== '';
     if (show !== this.isShowClear) {
       this.isShowClear = show;
-      this.emit();
+      this.notify();
     }
     return accepted;
   }
@@ -55,9 +52,5 @@ export class SearchTextFieldModel {
   clear(clearCallback?: () => void): void {
     this.controller.text = '';
     clearCallback?.();
-  }
-
-  private emit(): void {
-    for (const l of [...this.listeners]) l();
   }
 }

@@ -2,6 +2,7 @@
 // community), their tab labels, lists and chosen entries. The sheet renders a snapshot of it.
 import { RegionHelper, TOP_REGION_PID } from '../../config/location/region_helper';
 import { RegionListModel } from '../../config/location/region_list_model';
+import { Notifier } from '../../extend/notifier';
 
 export const ROW_HEIGHT = 46;
 export const PICK_LABEL = '请选择';
@@ -42,7 +43,7 @@ function nameOf(m: RegionListModel): string {
   return m.simpleName ?? '';
 }
 
-export class AddressPickerController {
+export class AddressPickerController extends Notifier {
   private level = 0;
   private indexes: [number, number, number] = [0, 0, 0];
   private tabLabels: [string, string, string] = [PICK_LABEL, '', ''];
@@ -56,13 +57,13 @@ export class AddressPickerController {
   private closed = false;
   private effects: AddressPickerEffects;
   private snapshot: AddressPickerSnapshot;
-  private readonly listeners = new Set<() => void>();
   private readonly childrenOf: (pId: string | null) => RegionListModel[];
 
   constructor(
     private args: AddressPickerArgs,
     effects: AddressPickerEffects,
   ) {
+    super();
     this.effects = effects;
     this.childrenOf = effects.childrenOf ?? ((pId) => RegionHelper.getRegionListByPId(pId));
     this.snapshot = this.takeSnapshot();
@@ -73,11 +74,6 @@ export class AddressPickerController {
     this.args = { ...this.args, onChanged: args.onChanged, onResult: args.onResult };
     this.effects = { ...this.effects, close: effects.close, scrollTo: effects.scrollTo };
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   getSnapshot = (): AddressPickerSnapshot => this.snapshot;
 
@@ -188,6 +184,6 @@ export class AddressPickerController {
 
   private changed(): void {
     this.snapshot = this.takeSnapshot();
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 }

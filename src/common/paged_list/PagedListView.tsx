@@ -7,8 +7,9 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { arrowUpOutline, refreshOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { deviceRefreshTexts } from '../../app/refresh_texts';
+import { useController } from '../../extend/use_controller';
 import { LoadStateLayout } from '../../extend/load_state_layout';
 import type {
   FooterState,
@@ -22,16 +23,8 @@ import './paged_list.css';
 export function usePagedList<T, F>(
   create: () => PagedListController<T, F>,
 ): [PagedListController<T, F>, PagedListSnapshot<T>] {
-  const [controller] = useState(create);
-  useEffect(() => {
-    controller.implementInitState();
-    return () => controller.dispose();
-  }, [controller]);
-  const snapshot = useSyncExternalStore(
-    (cb) => controller.subscribe(cb),
-    () => controller.snapshot,
-  );
-  return [controller, snapshot];
+  const controller = useController(create);
+  return [controller, controller.snapshot];
 }
 
 interface PagedListViewProps<T, F> {

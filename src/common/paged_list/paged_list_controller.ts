@@ -1,7 +1,9 @@
 // The one paged-list controller of the app: page number, entries, load state and the states of the
 // pull-down header and pull-up footer. Plain TypeScript, so every list's paging tests in Node.
 
+import { LatestReply } from '../../extend/latest_reply';
 import { LoadState } from '../../extend/load_state';
+import { Notifier } from '../../extend/notifier';
 import { totalPageOf } from './paged_envelope';
 
 /** What one request asks for. */
@@ -51,15 +53,14 @@ export interface PagedListSnapshot<T> {
 
 type Kind = 'load' | 'refresh' | 'more';
 
-export class PagedListController<T, F = void> {
+export class PagedListController<T, F = void> extends Notifier {
   private readonly fetch: PageFetcher<T, F>;
   private readonly pullDelayMs: number;
   private readonly headerResultMs: number;
   private filterValue: F;
   private state: PagedListSnapshot<T>;
-  private listeners = new Set<() => void>();
   // Only the reply of the newest request is applied; older ones asked for another page or filter.
-  private seq = 0;
+  private readonly latest = new LatestReply();
   private inFlight: Kind | null = null;
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
   private moreTimer: ReturnType<typeof setTimeout> | undefined;
@@ -68,6 +69,7 @@ export class PagedListController<T, F = void> {
   private started = false;
 
   constructor(options: PagedListOptions<T, F>) {
+    super();
     this.fetch = options.fetch;
     this.filterValue = options.filter;
     this.pullDelayMs = options.pullDelayMs ?? 1000;
@@ -101,14 +103,11 @@ export class PagedListController<T, F = void> {
     return this.filterValue;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  /** Start work: the first page, once; a list that is shown again keeps what it has. */
+  start(): void {
+    this.implementInitState();
   }
 
-  /** Start work: the first page, once; a list that is shown again keeps what it has. */
   implementInitState(): void {
     if (this.started || this.disposed) return;
     this.started = true;
@@ -170,7 +169,7 @@ export class PagedListController<T, F = void> {
     clearTimeout(this.refreshTimer);
     clearTimeout(this.moreTimer);
     clearTimeout(this.headerTimer);
-    this.listeners.clear();
+    this.latest.close();
   }
 
   private restRequestData(kind: Kind): void {
@@ -187,14 +186,14 @@ export class PagedListController<T, F = void> {
   }
 
   private send(kind: Kind): void {
-    const seq = ++this.seq;
+    const live = this.latest.begin();
     this.inFlight = kind;
     const query: PageQuery<F> = { pageNo: this.state.pageNo, filter: this.filterValue };
     let answered = false;
     const current = () => {
       if (answered) return false;
       answered = true;
-      return !this.disposed && seq === this.seq;
+      return live();
     };
     this.fetch(query, {
       success: (reply) => {
@@ -241,6 +240,6 @@ export class PagedListController<T, F = void> {
 
   private set(patch: Partial<PagedListSnapshot<T>>): void {
     this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 }

@@ -1,8 +1,10 @@
 // The change notifier between the filter bar and its panel.
 
+import { Notifier } from '../../extend/notifier';
+
 type Listener = () => void;
 
-export class KWDropdownMenuController {
+export class KWDropdownMenuController extends Notifier {
   /** Top of the panel in the stack's coordinates; written by the header before it opens a panel. */
   dropDownMenuTop: number | undefined = undefined;
   /** The panel that `show` named last; `hide` keeps it. */
@@ -10,14 +12,15 @@ export class KWDropdownMenuController {
   isShow = false;
   /** Whether the next close animates. */
   isShowHideAnimation = false;
-  private listeners = new Set<Listener>();
+  private readonly unsubscribes = new Map<Listener, () => void>();
 
   addListener(l: Listener): void {
-    this.listeners.add(l);
+    if (!this.unsubscribes.has(l)) this.unsubscribes.set(l, this.subscribe(l));
   }
 
   removeListener(l: Listener): void {
-    this.listeners.delete(l);
+    this.unsubscribes.get(l)?.();
+    this.unsubscribes.delete(l);
   }
 
   show(index: number): void {
@@ -30,9 +33,5 @@ export class KWDropdownMenuController {
     this.isShowHideAnimation = isShowHideAnimation;
     this.isShow = false;
     this.notify();
-  }
-
-  private notify(): void {
-    for (const l of [...this.listeners]) l();
   }
 }

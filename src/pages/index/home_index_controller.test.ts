@@ -7,6 +7,7 @@ import { HomeIndexController, type ShellDeps } from './home_index_controller';
 function makeShell(userInfo: unknown = undefined) {
   const order: string[] = [];
   const deps: ShellDeps = {
+    bus: allEventBus,
     initPush: () => {
       order.push('push');
       return new Promise(() => {});
@@ -26,7 +27,7 @@ describe('HomeIndexController', () => {
 
   it('runs its start step in order without waiting for the push set-up', () => {
     const { shell, order } = makeShell();
-    shell.implementInitState();
+    shell.start();
     expect(order).toEqual(['push', 'restore', 'regions']);
     expect(shell.bottomTabs.map((t) => t.label)).toEqual(['预警', '日历', '新闻', '科普']);
     shell.dispose();
@@ -37,7 +38,7 @@ describe('HomeIndexController', () => {
     const { shell } = makeShell(JSON.stringify({ user: { id: 7, nickName: '林澄' } }));
     const told = vi.fn();
     const stop = appUserProvider.addListener(told);
-    shell.implementInitState();
+    shell.start();
     expect(UserShareManager.instance.userModel).not.toBe(before);
     expect(UserShareManager.instance.userModel.user?.id).toBe(7);
     expect(told).not.toHaveBeenCalled();
@@ -48,7 +49,7 @@ describe('HomeIndexController', () => {
   it.each([['not json'], ['[1]'], ['"text"']])('leaves the user in memory for a stored %s', (raw) => {
     const before = UserShareManager.instance.userModel;
     const { shell } = makeShell(raw);
-    shell.implementInitState();
+    shell.start();
     expect(UserShareManager.instance.userModel).toBe(before);
     shell.dispose();
   });
@@ -65,10 +66,10 @@ describe('HomeIndexController', () => {
 
   it('after a new shell replaced the old one, one drawer event is handled once', () => {
     const first = makeShell().shell;
-    first.implementInitState();
+    first.start();
     first.dispose();
     const second = makeShell().shell;
-    second.implementInitState();
+    second.start();
     const firstSpy = vi.spyOn(first, 'manageLeftDrawerFunc');
     const secondSpy = vi.spyOn(second, 'manageLeftDrawerFunc');
     allEventBus.fire(new OpenInnerDrawerEvent(true));

@@ -1,4 +1,6 @@
-import { allEventBus, OpenInnerDrawerEvent, type StreamSubscription } from '../../events/all_event_bus';
+import type { AppServices } from '../../app/app_services';
+import { OpenInnerDrawerEvent, type EventBus, type StreamSubscription } from '../../events/all_event_bus';
+import { Notifier } from '../../extend/notifier';
 import { LocalStore } from '../../config/local_store';
 import { UserShareManager } from '../../config/user_share_manager';
 import { LoginUserModel } from '../login/model/login_user_model';
@@ -22,28 +24,31 @@ export const TAB_ITEMS: readonly BarItem[] = [
 export const tabIconPath = (name: string): string => ['lib/images/', 'tabbar/', name, '.', 'png'].join('');
 
 export interface ShellDeps {
+  bus: EventBus;
   initPush: () => Promise<void>;
   readUserInfo: () => unknown;
   loadRegions: () => void;
 }
 
-const defaultDeps = (): ShellDeps => ({
+export const shellDeps = (services: Pick<AppServices, 'bus'>): ShellDeps => ({
+  bus: services.bus,
   initPush: () => initJpushPlatformState(),
   readUserInfo: () => LocalStore.instance.getKey('user-info'),
   loadRegions: () => void RegionHelper.getAllRegionList(),
 });
 
 /** The tab shell's state: current tab, drawer, and its start step and disposal. */
-export class HomeIndexController {
+export class HomeIndexController extends Notifier {
   currentIndex = 0;
   drawerOpen = false;
   bottomTabs: readonly BarItem[] = [];
   private subscription: StreamSubscription | undefined;
-  private listeners = new Set<() => void>();
 
-  constructor(private readonly deps: ShellDeps = defaultDeps()) {}
+  constructor(private readonly deps: ShellDeps) {
+    super();
+  }
 
-  implementInitState(): void {
+  start(): void {
     this.getBottomTabsData();
     this.deps.initPush().catch(() => {});
     this.loadPreferencesloginData();
@@ -52,7 +57,7 @@ export class HomeIndexController {
     } catch {
       // The region list is best effort at start.
     }
-    this.subscription = allEventBus
+    this.subscription = this.deps.bus
       .on(OpenInnerDrawerEvent)
       .listen((e) => this.manageLeftDrawerFunc(e.isOpen));
   }
@@ -60,7 +65,6 @@ export class HomeIndexController {
   dispose(): void {
     this.subscription?.cancel();
     this.subscription = undefined;
-    this.listeners.clear();
   }
 
   getBottomTabsData(): void {
@@ -84,23 +88,15 @@ export class HomeIndexController {
   manageLeftDrawerFunc(open: boolean): void {
     if (this.drawerOpen === open) return;
     this.drawerOpen = open;
-    this.emit();
+    this.notify();
   }
 
   /** Returns whether the shell has to redraw. */
   pageChanged(index: number): boolean {
     if (index === this.currentIndex) return false;
     this.currentIndex = index;
-    this.emit();
+    this.notify();
     return true;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private emit(): void {
-    for (const l of [...this.listeners]) l();
-  }
 }

@@ -1,7 +1,9 @@
-import { lazy, memo, Suspense, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { lazy, memo, Suspense, useEffect, type ComponentType } from 'react';
+import { appServices } from '../../app/app_services';
+import { useController } from '../../extend/use_controller';
 import type { PageProps } from '../../routers/page_types';
 import { BackButton } from '../../platform/device/back_button';
-import { HomeIndexController, tabIconPath } from './home_index_controller';
+import { HomeIndexController, shellDeps, tabIconPath } from './home_index_controller';
 import './home_index_page.css';
 
 // The four tabs are built with the shell and stay alive; each loads its own code in parallel.
@@ -38,25 +40,11 @@ const DrawerSlot = memo(function DrawerSlot() {
   );
 });
 
-function useController(): HomeIndexController {
-  const [controller] = useState(() => new HomeIndexController());
-  useEffect(() => {
-    controller.implementInitState();
-    return () => controller.dispose();
-  }, [controller]);
-  return controller;
-}
-
 /** The tab shell: four kept-alive tabs under a fixed bar, and the district drawer on the left. */
 export default function HomeIndexPage(_props: PageProps<'/home'>) {
-  const controller = useController();
-  const snapshot = useSyncExternalStore(
-    (cb) => controller.subscribe(cb),
-    () => `${controller.currentIndex}:${controller.drawerOpen}:${controller.bottomTabs.length}`,
-  );
-  const [indexText, openText] = snapshot.split(':');
-  const current = Number(indexText);
-  const drawerOpen = openText === 'true';
+  const controller = useController(() => new HomeIndexController(shellDeps(appServices())));
+  const current = controller.currentIndex;
+  const drawerOpen = controller.drawerOpen;
 
   // While the drawer is open, back closes it instead of leaving the page.
   useEffect(() => {

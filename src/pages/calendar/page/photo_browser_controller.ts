@@ -1,5 +1,7 @@
 // State of the photo browser: the addresses, the page shown and each picture's loading state.
 
+import { Notifier } from '../../../extend/notifier';
+import type { PhotoBrowserArgs as RouteArgs } from '../../../routers/route_args';
 import { isJsonMap } from '../../../service/strict_json';
 
 export interface PhotoBrowserArgs {
@@ -39,13 +41,14 @@ export interface PhotoBrowserSnapshot {
   readonly images: readonly { state: ImageLoadState; attempt: number }[];
 }
 
-export class PhotoBrowserController {
+export class PhotoBrowserController extends Notifier {
   readonly imageUrls: readonly string[];
   readonly initialIndex: number;
   private state: PhotoBrowserSnapshot;
-  private listeners = new Set<() => void>();
 
-  constructor(args: unknown) {
+  /** The index is kept inside the list; addresses that are not text (from an H5 page) are left out. */
+  constructor(args: RouteArgs) {
+    super();
     const { imageUrls, index } = readPhotoBrowserArgs(args);
     this.imageUrls = imageUrls;
     this.initialIndex = index;
@@ -58,13 +61,6 @@ export class PhotoBrowserController {
 
   get snapshot(): PhotoBrowserSnapshot {
     return this.state;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
   }
 
   /** Every page change: the counter follows. */
@@ -104,6 +100,6 @@ export class PhotoBrowserController {
 
   private set(next: PhotoBrowserSnapshot): void {
     this.state = next;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 }

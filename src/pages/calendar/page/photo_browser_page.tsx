@@ -1,10 +1,10 @@
 import { IonSpinner } from '@ionic/react';
-import { useState, useSyncExternalStore } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { backAppbar } from '../../../extend/app_bar';
+import { useController } from '../../../extend/use_controller';
 import type { PageProps } from '../../../routers/page_types';
 import { PhotoBrowserController, type PhotoBrowserSnapshot } from './photo_browser_controller';
 import './photo_browser_page.css';
@@ -40,11 +40,8 @@ function photoPage(c: PhotoBrowserController, snapshot: PhotoBrowserSnapshot, pa
 
 /** The full-screen picture viewer: swipe between pictures, pinch to zoom each. */
 export default function PhotoBrowserPage({ args }: PageProps<'/photoBrowser'>) {
-  const [c] = useState(() => new PhotoBrowserController(args));
-  const snapshot = useSyncExternalStore(
-    (cb) => c.subscribe(cb),
-    () => c.snapshot,
-  );
+  const c = useController(() => new PhotoBrowserController(args));
+  const snapshot = c.snapshot;
 
   const photoPageViewWidget = () =>
     c.imageUrls.length === 0 ? null : (

@@ -15,7 +15,7 @@ describe('DistrictListController', () => {
       getAllDistrictList: (cb) => (answer = cb),
       pop: (m) => popped.push(m),
     });
-    c.implementInitState();
+    c.start();
     expect(c.list).toEqual([]);
     answer?.(list);
     expect(c.list.map((d) => d.name)).toEqual(['澄岭区', '柘川县']);
@@ -26,7 +26,7 @@ describe('DistrictListController', () => {
   it('a list that arrives after the page closed is not shown', () => {
     let answer: ((l: DistrictListModel[]) => void) | undefined;
     const c = new DistrictListController({ getAllDistrictList: (cb) => (answer = cb), pop: () => {} });
-    c.implementInitState();
+    c.start();
     c.dispose();
     answer?.(list);
     expect(c.list).toEqual([]);

@@ -1,5 +1,8 @@
 // The district list page's logic: the city's districts, and the tapped one as the page's result.
+import type { AppServices } from '../../../app/app_services';
+import { DistrictHelper } from '../../../config/location/district_helper';
 import type { DistrictListModel } from '../../../config/location/district_list_model';
+import { Notifier } from '../../../extend/notifier';
 
 export interface DistrictListDeps {
   getAllDistrictList(callback: (list: DistrictListModel[]) => void): void;
@@ -7,31 +10,35 @@ export interface DistrictListDeps {
   pop(result: DistrictListModel): void;
 }
 
-export class DistrictListController {
+/** The page's deps from the app's services; `entryId` is the page's own stack entry. */
+export function districtListDeps(services: Pick<AppServices, 'nav'>, entryId: number): DistrictListDeps {
+  return {
+    getAllDistrictList: (callback) => void DistrictHelper.getAllDistrictList(callback),
+    pop: (result) => {
+      // Only the page's own entry is closed, and only while it is on top.
+      if (services.nav.top?.id === entryId) services.nav.pop(result);
+    },
+  };
+}
+
+export class DistrictListController extends Notifier {
   list: DistrictListModel[] = [];
-  version = 0;
   private disposed = false;
-  private listeners = new Set<() => void>();
 
-  constructor(private readonly deps: DistrictListDeps) {}
+  constructor(private readonly deps: DistrictListDeps) {
+    super();
+  }
 
-  implementInitState(): void {
+  start(): void {
     this.deps.getAllDistrictList((list) => {
       if (this.disposed) return;
       this.list = list;
-      this.version++;
-      for (const l of [...this.listeners]) l();
+      this.notify();
     });
   }
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   selectFunc(model: DistrictListModel): void {
