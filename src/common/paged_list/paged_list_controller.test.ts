@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadState } from '../../extend/load_state';
 import { NetApi } from '../../service/net_api';
-import type { ListRequester } from '../../pages/news/page/warning_news_controller';
+import type { NetService } from '../../app/app_services';
 import { createWarningNewsController } from '../../pages/news/page/warning_news_controller';
 import { createPopularScienceController } from '../../pages/popular_science/page/popular_science_controller';
 import { PagedListController, type PageCallbacks } from './paged_list_controller';
@@ -16,12 +16,11 @@ interface SentRequest {
 /** A stand-in for the HTTP service: it keeps every request until the test answers it. */
 class FakeNet {
   sent: SentRequest[] = [];
-  readonly requester: ListRequester = {
-    postRequest: ((path: string, opts: Omit<SentRequest, 'path'>) => {
+  readonly service = {
+    post: (path: string, opts: Omit<SentRequest, 'path'>) => {
       this.sent.push({ path, params: opts.params, success: opts.success, error: opts.error });
-      return Promise.resolve();
-    }) as unknown as ListRequester['postRequest'],
-  };
+    },
+  } as unknown as NetService;
   get pages(): number[] {
     return this.sent.map((r) => r.params.pageNo as number);
   }
@@ -63,7 +62,7 @@ describe.each(lists)('paged loading of the %s list', (_name, path, create) => {
   beforeEach(() => {
     vi.useFakeTimers();
     const net = new FakeNet();
-    const c = create(() => net.requester) as unknown as Ctl;
+    const c = create({ net: net.service }) as unknown as Ctl;
     h = {
       net,
       c,

@@ -101,7 +101,7 @@ async function started(configure: (d: FakeDrawerDeps) => void = () => {}) {
   const deps = new FakeDrawerDeps();
   configure(deps);
   const c = new HomeDrawerController(deps);
-  c.implementInitState();
+  c.start();
   await vi.waitFor(() => expect(c.version).toBeGreaterThan(0), { interval: 1 });
   return { deps, c };
 }
@@ -287,7 +287,7 @@ describe('selecting and deleting', () => {
       const deps = new FakeDrawerDeps();
       deps.follow('910104', '北塘区');
       const c = new HomeDrawerController(deps);
-      c.implementInitState();
+      c.start();
       await vi.runAllTimersAsync();
       const heard: string[] = [];
       deps.bus.on(ChangeDistinctModelEvent).listen((e) => heard.push(`change:${e.model.adCode}`));

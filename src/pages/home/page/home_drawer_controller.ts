@@ -8,6 +8,8 @@ import {
   type StreamSubscription,
 } from '../../../events/all_event_bus';
 import type { DistrictListModel } from '../../../config/location/district_list_model';
+import { LatestReply } from '../../../extend/latest_reply';
+import { Notifier } from '../../../extend/notifier';
 import { parseDoubleText } from '../../statistics/model/convert_value';
 import { DistrictManageCache } from '../model/district_manage_cache';
 
@@ -40,20 +42,20 @@ export interface HomeDrawerDeps {
 
 export const REFRESH_DELAY_MS = 1000;
 
-export class HomeDrawerController {
+export class HomeDrawerController extends Notifier {
   list: DistrictManageCache[] = [];
   isEdit = false;
-  version = 0;
 
   private disposed = false;
-  private loadSeq = 0;
+  private readonly latest = new LatestReply();
   private subscription: StreamSubscription | undefined;
   private openSubscription: StreamSubscription | undefined;
-  private listeners = new Set<() => void>();
 
-  constructor(private readonly deps: HomeDrawerDeps) {}
+  constructor(private readonly deps: HomeDrawerDeps) {
+    super();
+  }
 
-  implementInitState(): void {
+  start(): void {
     if (this.subscription) return;
     this.subscription = this.deps.bus.on(UpdateDistinctDataEvent).listen((e) => {
       if (e.type === 1) void this.getManageDateList();
@@ -71,12 +73,7 @@ export class HomeDrawerController {
     this.subscription?.cancel();
     this.openSubscription?.cancel();
     this.subscription = this.openSubscription = undefined;
-    this.listeners.clear();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.latest.close();
   }
 
   isSelected(model: DistrictManageCache): boolean {
@@ -90,8 +87,8 @@ export class HomeDrawerController {
 
   /** The followed districts with the located one on top. A later load wins over an earlier one. */
   async getManageDateList(): Promise<void> {
-    const seq = ++this.loadSeq;
-    const stale = () => this.disposed || seq !== this.loadSeq;
+    const live = this.latest.begin('list');
+    const stale = () => !live();
     let list: DistrictManageCache[];
     try {
       list = await this.deps.allByUser();
@@ -215,8 +212,7 @@ export class HomeDrawerController {
 
   private redraw(): void {
     if (this.disposed) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 }
 

@@ -1,10 +1,7 @@
 // The real services behind the district drawer's controller.
-import { showToast } from '../../../app/toast';
+import type { AppServices } from '../../../app/app_services';
 import type { DistrictListModel } from '../../../config/location/district_list_model';
-import { LocalUserDefault } from '../../../config/local_user_default';
 import { UserShareManager } from '../../../config/user_share_manager';
-import { allEventBus } from '../../../events/all_event_bus';
-import { navigator } from '../../../routers/routes';
 import { WeatherHelper } from '../../calendar/model/weather_helper';
 import { DistrictManageCache } from '../model/district_manage_cache';
 import type { HomeDrawerDeps } from './home_drawer_controller';
@@ -22,22 +19,22 @@ function findByAdCode(adCode: string | null): Promise<DistrictManageCache | null
   });
 }
 
-export function homeDrawerDeps(): HomeDrawerDeps {
+export function homeDrawerDeps(s: AppServices): HomeDrawerDeps {
   return {
     allByUser: () => DistrictManageCache.allByUser(),
     getLocationInfoModel: () => DistrictManageCache.getLocationInfoModel(),
     findByAdCode,
     save: (model) => model.save(),
     delete: (model) => model.delete(),
-    storedUserId: () => LocalUserDefault.localUserId.value,
+    storedUserId: () => s.session.userId(),
     getTodayWeatherArrRequest: (codes, callback) => WeatherHelper.getTodayWeatherArrRequest(codes, callback),
-    bus: allEventBus,
-    pickDistrict: () => navigator().pushNamed<'/districtList', DistrictListModel>('/districtList'),
+    bus: s.bus,
+    pickDistrict: () => s.nav.pushNamed<'/districtList', DistrictListModel>('/districtList'),
     sharedDistrict: () => UserShareManager.instance.dModel,
     setSharedDistrict: (model) => {
       UserShareManager.instance.dModel = model;
     },
-    toast: showToast,
+    toast: (m) => s.toast(m),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }

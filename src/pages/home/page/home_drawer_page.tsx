@@ -2,25 +2,17 @@
 // add, done; swipe to delete; pull down to refresh the weather.
 import { IonContent, IonList, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { closeOutline, refreshOutline } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Util } from '../../../config/app_utils/util';
+import { appServices } from '../../../app/app_services';
 import { baseAppbar } from '../../../extend/app_bar';
+import { useController } from '../../../extend/use_controller';
 import { HomeCityManageCell } from '../view/home_city_manage_cell';
 import { HomeDrawerController } from './home_drawer_controller';
 import { homeDrawerDeps } from './home_drawer_deps';
 import './home_drawer_page.css';
 
 function useHomeDrawerController(): HomeDrawerController {
-  const [controller] = useState(() => new HomeDrawerController(homeDrawerDeps()));
-  useEffect(() => {
-    controller.implementInitState();
-    return () => controller.dispose();
-  }, [controller]);
-  useSyncExternalStore(
-    (cb) => controller.subscribe(cb),
-    () => controller.version,
-  );
-  return controller;
+  return useController(() => new HomeDrawerController(homeDrawerDeps(appServices())));
 }
 
 export default function HomeDrawerPage() {

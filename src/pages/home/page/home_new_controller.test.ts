@@ -7,14 +7,15 @@ import {
 import { StrictRecordError } from '../../../service/strict_json';
 import { DisasterWarningListModel } from '../model/disaster_warning_model';
 import { AdvertsListModel } from '../model/adverts_model';
-import { HomeNewController, HomePaths, WELINK_IOS_URL, WELINK_URL } from './home_new_controller';
+import { NetApi } from '../../../service/net_api';
+import { HomeNewController, WELINK_IOS_URL, WELINK_URL } from './home_new_controller';
 import { FakeHomeDeps, district } from './home_test_fakes';
 
-const W = HomePaths.weatherTodayByLat;
-const L = HomePaths.disasterwarningList;
-const A = HomePaths.advertsList;
-const B = HomePaths.userlocationBind;
-const F = HomePaths.addfavorite;
+const W = NetApi.weatherTodayByLat;
+const L = NetApi.disasterwarningList;
+const A = NetApi.advertsList;
+const B = NetApi.userlocationBind;
+const F = NetApi.addfavorite;
 
 function warningRow(id: number, extra: Record<string, unknown> = {}) {
   return { id, title: `预警${id}`, catIdPid: '1', status: 1, pubDate: '2024-06-01 08:00:00', ...extra };
@@ -24,7 +25,7 @@ function setup(configure: (d: FakeHomeDeps) => void = () => {}) {
   const deps = new FakeHomeDeps();
   configure(deps);
   const c = new HomeNewController(deps);
-  c.implementInitState();
+  c.start();
   return { deps, c };
 }
 

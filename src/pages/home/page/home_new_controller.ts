@@ -8,21 +8,17 @@ import {
   type EventBus,
   type StreamSubscription,
 } from '../../../events/all_event_bus';
+import { Notifier } from '../../../extend/notifier';
 import type { AppBadge } from '../../../platform/badge/app_badge';
+import type { RouteName } from '../../../routers/route_args';
+import type { AppNav } from '../../../routers/routes';
+import { NetApi } from '../../../service/net_api';
 import type { UrlSchemeOpener } from '../../../platform/url_scheme/url_scheme_opener';
 import { MineMenuListModel } from '../../mine/model/mine_menu_list_model';
 import { AdvertsModel, type AdvertsListModel } from '../model/adverts_model';
 import { DisasterWarningModel, type DisasterWarningListModel } from '../model/disaster_warning_model';
 import { DistrictManageCache } from '../model/district_manage_cache';
 import { WeatherTodayModel } from '../model/weather_today_model';
-
-export const HomePaths = {
-  weatherTodayByLat: 'openapi/v2/weather/todaybylat',
-  disasterwarningList: 'openapi/v2/disasterwarning/list',
-  advertsList: 'openapi/v2/adverts/list',
-  userlocationBind: 'api/v1/userlocation/bind',
-  addfavorite: 'openapi/v2/commonfavorite/addfavorite',
-} as const;
 
 export interface RequestOptions {
   params?: Record<string, unknown>;
@@ -38,8 +34,8 @@ export interface HomeLocationResult {
 }
 
 export interface HomeNavigator {
-  pushNamed(name: string, args?: unknown): Promise<unknown>;
-  pushNamedAndRemoveAll(name: string, args?: unknown): void;
+  pushNamed: AppNav['pushNamed'];
+  pushNamedAndRemoveAll: AppNav['pushNamedAndRemoveAll'];
   readonly top: { id: number } | undefined;
 }
 
@@ -114,7 +110,7 @@ function emptyDistrict(): DistrictManageCache {
 
 const isEmpty = (s: string | null | undefined): boolean => s === null || s === undefined || s === '';
 
-export class HomeNewController {
+export class HomeNewController extends Notifier {
   dModel: DistrictManageCache = emptyDistrict();
   weather: WeatherTodayModel = new WeatherTodayModel();
   banners: AdvertsListModel[] = [];
@@ -122,9 +118,6 @@ export class HomeNewController {
   channels: WarningChannel[] = [];
   selectedChannel = 0;
   warnings: DisasterWarningListModel[] = [];
-  /** Bumped on every redraw request; the view reads it as its snapshot. */
-  version = 0;
-
   private disposed = false;
   private started = false;
   private changeSubscription: StreamSubscription | undefined;
@@ -132,16 +125,17 @@ export class HomeNewController {
   private lifecycleSubscription: StreamSubscription | undefined;
   /** The stack entry that was on top when the page started: the tab shell holding it. */
   private routeEntryId: number | undefined;
-  private listeners = new Set<() => void>();
 
-  constructor(private readonly deps: HomeNewDeps) {}
+  constructor(private readonly deps: HomeNewDeps) {
+    super();
+  }
 
   get title(): string {
     return `${isEmpty(this.dModel.district) ? DEFAULT_TITLE_DISTRICT : this.dModel.district}预警`;
   }
 
   /** The start step; runs once. No weather or warnings request: those come with the first district. */
-  implementInitState(): void {
+  start(): void {
     if (this.started) return;
     this.started = true;
     this.routeEntryId = this.deps.nav().top?.id;
@@ -165,16 +159,10 @@ export class HomeNewController {
     this.changeSubscription?.cancel();
     this.locationSubscription?.cancel();
     this.lifecycleSubscription = this.changeSubscription = this.locationSubscription = undefined;
-    this.listeners.clear();
   }
 
   get isDisposed(): boolean {
     return this.disposed;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   /** Whether the page's route (the tab shell) is the top of the navigation stack. */
@@ -246,7 +234,7 @@ export class HomeNewController {
   getWeatherTodayByLatRequest(): void {
     const params = { lng: this.dModel.longitude, lat: this.dModel.latitude };
     const asked = this.dModel;
-    this.deps.post(HomePaths.weatherTodayByLat, {
+    this.deps.post(NetApi.weatherTodayByLat, {
       params,
       success: (data) => {
         const weather = WeatherTodayModel.fromJson(data);
@@ -271,7 +259,7 @@ export class HomeNewController {
   getWarningListRequest(): void {
     const askedChannel = this.selectedChannel;
     const askedDistrict = this.dModel;
-    this.deps.post(HomePaths.disasterwarningList, {
+    this.deps.post(NetApi.disasterwarningList, {
       params: this.warningParams(),
       success: (data) => {
         const page = DisasterWarningModel.fromJson(data);
@@ -286,7 +274,7 @@ export class HomeNewController {
   }
 
   getAdvertsListRequest(): void {
-    this.deps.post(HomePaths.advertsList, {
+    this.deps.post(NetApi.advertsList, {
       params: {},
       success: (data) => {
         const model = AdvertsModel.fromJson(data);
@@ -301,13 +289,13 @@ export class HomeNewController {
   /** Sent only when logged in; nothing is done with the reply. */
   userlocationBindRequest(): void {
     if (!this.deps.isLogin()) return;
-    this.deps.post(HomePaths.userlocationBind, {
+    this.deps.post(NetApi.userlocationBind, {
       params: { lng: this.dModel.longitude, lat: this.dModel.latitude, adCode: this.dModel.adCode },
     });
   }
 
   addWeLinkHitCountRequest(): void {
-    this.deps.post(HomePaths.addfavorite, {
+    this.deps.post(NetApi.addfavorite, {
       params: { favoriteType: 4, type: 41, sourceId: '', addType: 1, sourceName: '会商点击' },
       success: () => {},
       error: () => {},
@@ -383,7 +371,7 @@ export class HomeNewController {
   }
 
   clickIndexBannerFunc(banner: AdvertsListModel): void {
-    void this.deps.nav().pushNamed('/homeWeb', { title: banner.name, url: banner.url });
+    void this.deps.nav().pushNamed('/homeWeb', { title: banner.name ?? '', url: banner.url ?? '' });
   }
 
   clickIndexMenuFunc(entry: MineMenuListModel): void {
@@ -392,7 +380,8 @@ export class HomeNewController {
         this.deps.nav().pushNamedAndRemoveAll('/login');
         return;
       }
-      void this.deps.nav().pushNamed(entry.route);
+      // Menu routes come from the fixed menu table above.
+      void this.deps.nav().pushNamed(entry.route as RouteName);
     } else if (entry.code === 1) {
       void this.openWeLinkAppFunc();
     }
@@ -424,14 +413,13 @@ export class HomeNewController {
     this.isCurrentRoute();
   }
 
-  private openWhenLoggedIn(route: string): void {
+  private openWhenLoggedIn(route: '/mineIndex' | '/noticeRecive'): void {
     if (this.deps.isLogin()) void this.deps.nav().pushNamed(route);
     else this.deps.nav().pushNamedAndRemoveAll('/login');
   }
 
   private redraw(): void {
     if (this.disposed) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 }

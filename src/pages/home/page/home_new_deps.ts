@@ -1,26 +1,17 @@
-// The real services behind the home screen's controller.
-import { showToast } from '../../../app/toast';
+// The home screen controller's deps, built from the app's services.
+import type { AppServices } from '../../../app/app_services';
 import { PermissionUtil } from '../../../config/app_utils/permission_util';
 import { bdGetLocateResult, bdStartLocation, bdStopLocation } from '../../../config/location/bd_location';
 import { BdLocationHelper } from '../../../config/location/bd_location_helper';
 import { DistrictHelper } from '../../../config/location/district_helper';
-import { LocalUserDefault } from '../../../config/local_user_default';
-import { UserHelper } from '../../../config/user_helper';
 import { UserShareManager } from '../../../config/user_share_manager';
-import { allEventBus } from '../../../events/all_event_bus';
-import { appBadge } from '../../../platform/badge/app_badge';
-import { appLifecycle } from '../../../platform/lifecycle/app_lifecycle';
-import { platformName } from '../../../platform/device/platform';
 import { LocationResult } from '../../../platform/location/location_client';
-import { urlSchemeOpener } from '../../../platform/url_scheme/url_scheme_opener';
-import { navigator } from '../../../routers/routes';
-import { NetManager } from '../../../service/net_manager';
 import { DistrictManageCache } from '../model/district_manage_cache';
 import type { HomeNewDeps } from './home_new_controller';
 
-export function homeNewDeps(): HomeNewDeps {
+export function homeNewDeps(s: AppServices): HomeNewDeps {
   return {
-    post: (path, options) => void NetManager.getInstance().postRequest(path, options),
+    post: (path, options) => s.net.post(path, options),
     requestLocationPermission: (onGranted) =>
       void new PermissionUtil().requestLocationPermission({ onGranted }),
     listenLocation: (onResult) =>
@@ -34,18 +25,18 @@ export function homeNewDeps(): HomeNewDeps {
       BdLocationHelper.reverseGeoCode(latitude, longitude, callback),
     getLocationInfoModel: () => DistrictManageCache.getLocationInfoModel(),
     updateLocationInfoByModel: (model) => DistrictManageCache.updateLocationInfoByModel(model),
-    storedUserId: () => LocalUserDefault.localUserId.value,
-    isLogin: () => UserHelper.isLogin,
+    storedUserId: () => s.session.userId(),
+    isLogin: () => s.session.isLogin(),
     setSharedDistrict: (model) => {
       UserShareManager.instance.dModel = model;
     },
-    bus: allEventBus,
-    nav: navigator,
-    urlScheme: urlSchemeOpener(),
-    badge: appBadge(),
-    platform: platformName,
-    observeLifecycle: (onChange) => appLifecycle().observe(onChange),
-    toast: showToast,
+    bus: s.bus,
+    nav: () => s.nav,
+    urlScheme: s.platform.urlScheme,
+    badge: s.platform.badge,
+    platform: () => s.platform.name(),
+    observeLifecycle: (onChange) => s.platform.lifecycle.observe(onChange),
+    toast: (m) => s.toast(m),
     prefetchDistricts: () => void DistrictHelper.getAllDistrictList().catch(() => {}),
   };
 }

@@ -3,8 +3,6 @@ import {
   cloneElement,
   lazy,
   Suspense,
-  useEffect,
-  useState,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
@@ -12,7 +10,8 @@ import {
 import { ScreenUtil } from '../../../app/screen_util';
 import { Util } from '../../../config/app_utils/util';
 import { baseAppbar } from '../../../extend/app_bar';
-import { navigator } from '../../../routers/routes';
+import { appServices } from '../../../app/app_services';
+import { useController } from '../../../extend/use_controller';
 import { MineMenuListCell } from '../../mine/view/mine_menu_list_cell';
 import { BANNER_ASPECT } from '../view/home_banner_cell';
 import { HomeWarningLabelMoreView } from '../view/home_warning_label_more_view';
@@ -32,16 +31,7 @@ export const HOME_ADD_ICON = 'lib/images/home/home_add.png';
 export const HOME_MINE_ICON = 'lib/images/home/home_mine.png';
 
 function useHomeNewController(): HomeNewController {
-  const [controller] = useState(() => new HomeNewController(homeNewDeps()));
-  useEffect(() => {
-    controller.implementInitState();
-    return () => controller.dispose();
-  }, [controller]);
-  useSyncExternalStore(
-    (cb) => controller.subscribe(cb),
-    () => controller.version,
-  );
-  return controller;
+  return useController(() => new HomeNewController(homeNewDeps(appServices())));
 }
 
 /** A title-bar picture button with a name for assistive technology. */
@@ -52,7 +42,7 @@ function labelled(button: ReactNode, label: string): ReactNode {
 export default function HomeNewPage() {
   const c = useHomeNewController();
   const onTop = useSyncExternalStore(
-    (cb) => navigator().subscribe(cb),
+    (cb) => appServices().nav.subscribe(cb),
     () => c.isCurrentRoute(),
   );
   const util = new Util();

@@ -1,5 +1,7 @@
 // Fakes of every outside service the home controller uses, recording what it asked for.
 import { EventBus } from '../../../events/all_event_bus';
+import type { ArgsParam } from '../../../routers/navigator';
+import type { RouteArgs, RouteName } from '../../../routers/route_args';
 import { FakeAppBadge } from '../../../platform/badge/fake_app_badge';
 import { FakeUrlSchemeOpener } from '../../../platform/url_scheme/fake_url_scheme_opener';
 import { DistrictManageCache } from '../model/district_manage_cache';
@@ -15,11 +17,11 @@ export class FakeNavigator implements HomeNavigator {
   replaced: string[] = [];
   top: { id: number } | undefined = { id: 1 };
 
-  pushNamed(name: string, args?: unknown): Promise<unknown> {
+  pushNamed<N extends RouteName>(name: N, ...[args]: ArgsParam<RouteArgs, N>): Promise<never> {
     this.pushed.push(args === undefined ? { name } : { name, args });
-    return Promise.resolve(undefined);
+    return Promise.resolve(undefined as never);
   }
-  pushNamedAndRemoveAll(name: string): void {
+  pushNamedAndRemoveAll<N extends RouteName>(name: N, ..._rest: ArgsParam<RouteArgs, N>): void {
     this.replaced.push(name);
   }
 }
