@@ -1,11 +1,13 @@
 import { useSyncExternalStore } from 'react';
+import { Notifier } from './notifier';
 
 /** The text of one field, held outside the view so it survives rebuilds; listeners hear every change. */
-export class TextEditingController {
+export class TextEditingController extends Notifier {
   private value: string;
-  private readonly listeners = new Set<() => void>();
+  private readonly removers = new Map<() => void, () => void>();
 
   constructor(text = '') {
+    super();
     this.value = text;
   }
 
@@ -16,7 +18,7 @@ export class TextEditingController {
   set text(next: string) {
     if (next === this.value) return;
     this.value = next;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   clear(): void {
@@ -25,16 +27,18 @@ export class TextEditingController {
 
   /** Returns the unsubscribe. */
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
+    if (!this.removers.has(listener)) this.removers.set(listener, this.subscribe(listener));
     return () => this.removeListener(listener);
   }
 
   removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+    this.removers.get(listener)?.();
+    this.removers.delete(listener);
   }
 
   dispose(): void {
-    this.listeners.clear();
+    for (const remove of this.removers.values()) remove();
+    this.removers.clear();
   }
 }
 

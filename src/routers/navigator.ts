@@ -1,5 +1,6 @@
 // The one navigation stack of the app, in plain TypeScript so that it tests in Node.
 // The view host renders it; pages reach it through `Routes.navigatorKey`.
+import { Notifier } from '../extend/notifier';
 
 export interface RouteSettings {
   /** The route name, or null for a page object pushed without a name. */
@@ -18,7 +19,6 @@ export interface StackEntry<P = unknown> {
 }
 
 export type RouteResolver<P> = (name: string) => P | undefined;
-type Listener = () => void;
 
 /** Route names to their argument types; the default takes any name with any argument. */
 export type AnyRoutes = Record<string, unknown>;
@@ -26,12 +26,13 @@ export type AnyRoutes = Record<string, unknown>;
 /** The rest parameters of a push: the argument is optional only where the route may take none. */
 export type ArgsParam<M, N extends keyof M> = undefined extends M[N] ? [args?: M[N]] : [args: M[N]];
 
-export class AppNavigator<P = unknown, M extends object = AnyRoutes> {
+export class AppNavigator<P = unknown, M extends object = AnyRoutes> extends Notifier {
   private entries: StackEntry<P>[] = [];
   private nextId = 1;
-  private listeners = new Set<Listener>();
 
-  constructor(private resolveRoute: RouteResolver<P>) {}
+  constructor(private resolveRoute: RouteResolver<P>) {
+    super();
+  }
 
   /** Hands the navigator its route table (the composition root does, once at start). */
   setResolver(resolve: RouteResolver<P>): void {
@@ -48,11 +49,6 @@ export class AppNavigator<P = unknown, M extends object = AnyRoutes> {
 
   get topName(): string | null | undefined {
     return this.top?.settings.name;
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   /** Opens a named route; resolves with the page's result, or undefined when closed by back. */
@@ -127,6 +123,6 @@ export class AppNavigator<P = unknown, M extends object = AnyRoutes> {
   }
 
   private emit(): void {
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 }

@@ -1,6 +1,7 @@
 // The bottom sheets on screen, in plain TypeScript: the view host renders them, tests read them.
 // A sheet is an overlay above the current page, not an entry of the navigation stack, so closing
 // it never pops the page underneath.
+import { Notifier } from '../../extend/notifier';
 import { BackButton } from '../../platform/device/back_button';
 import { navigator } from '../../routers/routes';
 import type { ActionSheetRow } from './action_sheet';
@@ -40,7 +41,6 @@ export interface SheetHandle {
   readonly closed: Promise<void>;
 }
 
-type Listener = () => void;
 
 /** What the stack needs of the page navigator. */
 export interface PageStackView {
@@ -48,10 +48,9 @@ export interface PageStackView {
   subscribe(listener: () => void): () => void;
 }
 
-export class SheetStack {
+export class SheetStack extends Notifier {
   private entries: SheetEntry[] = [];
   private nextId = 1;
-  private listeners = new Set<Listener>();
   private resolvers = new Map<number, () => void>();
   private unregisterBack: (() => void) | undefined;
   private unsubscribePages: (() => void) | undefined;
@@ -59,7 +58,9 @@ export class SheetStack {
   constructor(
     private readonly mountHost: () => void = () => {},
     private readonly pages: () => PageStackView = navigator,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Every sheet still rendered, open or closing, oldest first. */
   get sheets(): readonly SheetEntry[] {
@@ -70,11 +71,6 @@ export class SheetStack {
   get top(): SheetEntry | undefined {
     for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].open) return this.entries[i];
     return undefined;
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   /** Opens a sheet; `build` receives the sheet's own close so that its rows can close it first. */
@@ -143,7 +139,7 @@ export class SheetStack {
   }
 
   private emit(): void {
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StrictRecordError } from '../../../service/strict_json';
-import { RadarEchoListController, getChannelsList, type FrameRequester } from './radar_echo_list_controller';
+import type { NetService } from '../../../app/app_services';
+import { RadarEchoListController, getChannelsList } from './radar_echo_list_controller';
 
 interface Call {
   path: string;
@@ -9,13 +10,15 @@ interface Call {
   error?: (e: unknown) => void;
 }
 
-function fakeNet(): FrameRequester & { calls: Call[] } {
+function fakeNet(): NetService & { calls: Call[] } {
   const calls: Call[] = [];
   return {
     calls,
-    postRequest: (path, opts) => {
+    postSecond: () => {},
+    upload: () => {},
+    com: () => {},
+    post: (path, opts) => {
       calls.push({ path, ...(opts as Omit<Call, 'path'>) });
-      return Promise.resolve();
     },
   };
 }
@@ -30,8 +33,8 @@ const frames = (n: number) => ({
 
 function loaded(n: number, channel = 2) {
   const net = fakeNet();
-  const c = new RadarEchoListController(channel, net);
-  c.implementInitState();
+  const c = new RadarEchoListController({ net }, channel);
+  c.start();
   net.calls[0].success!(frames(n));
   return { c, net };
 }
@@ -158,8 +161,8 @@ describe('radar player timer', () => {
 
   it('a tap with no frames does nothing', () => {
     const net = fakeNet();
-    const c = new RadarEchoListController(2, net);
-    c.implementInitState();
+    const c = new RadarEchoListController({ net }, 2);
+    c.start();
     c.controlAnimationFunc();
     expect(c.playing).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
@@ -192,7 +195,7 @@ describe('radar frame request', () => {
     'channel %s asks for hourType %i, page 1 of 20',
     (_name, id) => {
       const net = fakeNet();
-      new RadarEchoListController(id, net).implementInitState();
+      new RadarEchoListController({ net }, id).start();
       expect(net.calls).toHaveLength(1);
       expect(net.calls[0].path).toBe('api/v1/pic/listldnew');
       expect(net.calls[0].params).toEqual({ hourType: id, pageNo: 1, pageSize: 20 });
@@ -210,10 +213,10 @@ describe('radar frame request', () => {
 
   it('keeps the frames in reply order and redraws', () => {
     const net = fakeNet();
-    const c = new RadarEchoListController(3, net);
+    const c = new RadarEchoListController({ net }, 3);
     const page = vi.fn();
     c.subscribe(page);
-    c.implementInitState();
+    c.start();
     net.calls[0].success!({ list: [{ pubTimeStr: 'b' }, null, { pubTimeStr: 'a' }] });
     expect(c.frames.map((f) => f.pubTimeStr)).toEqual(['b', 'a']);
     expect(page).toHaveBeenCalledTimes(1);
@@ -225,8 +228,8 @@ describe('radar frame request', () => {
     ['data without "list"', (call) => call.success!({ pageNo: 1 })],
   ])('%s leaves the channel without frames', (_label, answer) => {
     const net = fakeNet();
-    const c = new RadarEchoListController(2, net);
-    c.implementInitState();
+    const c = new RadarEchoListController({ net }, 2);
+    c.start();
     answer(net.calls[0]);
     expect(c.frames).toEqual([]);
     c.controlAnimationFunc();
@@ -235,18 +238,18 @@ describe('radar frame request', () => {
 
   it('a reply of the wrong type is rejected to the service and leaves no frames', () => {
     const net = fakeNet();
-    const c = new RadarEchoListController(2, net);
-    c.implementInitState();
+    const c = new RadarEchoListController({ net }, 2);
+    c.start();
     expect(() => net.calls[0].success!({ list: [{ url: 'u', sort: '1' }] })).toThrow(StrictRecordError);
     expect(c.frames).toEqual([]);
   });
 
   it('a reply after the channel view was disposed is not drawn', () => {
     const net = fakeNet();
-    const c = new RadarEchoListController(2, net);
+    const c = new RadarEchoListController({ net }, 2);
     const page = vi.fn();
     c.subscribe(page);
-    c.implementInitState();
+    c.start();
     c.dispose();
     net.calls[0].success!(frames(3));
     expect(c.frames).toEqual([]);

@@ -1,4 +1,6 @@
 // One radar channel's player: its frames, the 2 s step timer and play/pause.
+import type { AppServices } from '../../../app/app_services';
+import { Notifier } from '../../../extend/notifier';
 import { NetApi } from '../../../service/net_api';
 import { WeatherPicModel, type WeatherPicListModel } from '../model/weather_pic_model';
 import { TimerUtil } from './timer_util';
@@ -16,36 +18,22 @@ export function getChannelsList(): { id: number; name: string }[] {
   ];
 }
 
-/** The part of the HTTP service the player uses. */
-export interface FrameRequester {
-  postRequest<T>(
-    path: string,
-    opts: { params?: Record<string, unknown>; success?: (data: T) => void; error?: (e: unknown) => void },
-  ): Promise<void>;
-}
-
-type Listener = () => void;
-
 /** An observable value; changing it notifies only its own listeners. */
-export class ValueNotifier<T> {
-  private listeners = new Set<Listener>();
-  constructor(private current: T) {}
+export class ValueNotifier<T> extends Notifier {
+  constructor(private current: T) {
+    super();
+  }
   get value(): T {
     return this.current;
   }
   set value(v: T) {
     if (Object.is(v, this.current)) return;
     this.current = v;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  getSnapshot = (): T => this.current;
 }
 
-export class RadarEchoListController {
+export class RadarEchoListController extends Notifier {
   frames: WeatherPicListModel[] = [];
   /** The frame the next step shows. */
   nextIndex = 0;
@@ -55,15 +43,15 @@ export class RadarEchoListController {
 
   private timer: TimerUtil | undefined;
   private disposed = false;
-  private listeners = new Set<Listener>();
-  private version = 0;
 
   constructor(
+    private readonly services: Pick<AppServices, 'net'>,
     readonly channelId: number,
-    private readonly net: FrameRequester,
-  ) {}
+  ) {
+    super();
+  }
 
-  implementInitState(): void {
+  start(): void {
     console.log(`初始化=====》${this.channelId}`);
     this.setUpTimerUtil();
     this.getWarningDetailRequest();
@@ -74,7 +62,7 @@ export class RadarEchoListController {
   }
 
   getWarningDetailRequest(): void {
-    void this.net.postRequest<unknown>(NetApi.listldPicNew, {
+    this.services.net.post<unknown>(NetApi.listldPicNew, {
       params: { hourType: this.channelId, pageNo: 1, pageSize: FRAME_PAGE_SIZE },
       success: (data) => {
         // A reply for a channel view that is gone is not drawn.
@@ -121,18 +109,10 @@ export class RadarEchoListController {
   dispose(): void {
     this.disposed = true;
     this.timer?.cancel();
-    this.listeners.clear();
   }
 
-  // Page-level redraws (frames arrived, play state changed).
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  getSnapshot = (): number => this.version;
-
+  // Page-level redraws (frames arrived, play state changed); each frame step redraws the player alone.
   private redraw(): void {
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 }

@@ -1,18 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { appServices } from '../../../app/app_services';
+import { useController, useNotifier } from '../../../extend/use_controller';
 import { IonIcon } from '@ionic/react';
 import { pauseCircleOutline, playCircleOutline } from 'ionicons/icons';
-import { NetManager } from '../../../service/net_manager';
 import type { WeatherPicListModel } from '../model/weather_pic_model';
 import { RadarEchoListController } from './radar_echo_list_controller';
-
-function useController(id: number): RadarEchoListController {
-  const [controller] = useState(() => new RadarEchoListController(id, NetManager.getInstance()));
-  useEffect(() => {
-    controller.implementInitState();
-    return () => controller.dispose();
-  }, [controller]);
-  return controller;
-}
 
 function indexImageWidget(frame: WeatherPicListModel, shown: boolean, key: number) {
   // Every frame stays in the stack so the pictures are fetched once and a pass never waits on the network.
@@ -54,7 +45,8 @@ function bottomControlWidget(c: RadarEchoListController) {
 
 /** The player stack: the only part redrawn on each step. */
 function RadarPlayer({ c }: { c: RadarEchoListController }) {
-  const shown = useSyncExternalStore(c.shownIndex.subscribe, c.shownIndex.getSnapshot);
+  useNotifier(c.shownIndex);
+  const shown = c.shownIndex.value;
   const frame = c.frames[shown];
   return (
     <div className="radar-stack" data-shown={shown}>
@@ -67,8 +59,7 @@ function RadarPlayer({ c }: { c: RadarEchoListController }) {
 
 /** The player of one radar channel; exists only while its tab is shown. */
 export function RadarEchoListPage({ id }: { id: number }) {
-  const c = useController(id);
-  useSyncExternalStore(c.subscribe, c.getSnapshot);
+  const c = useController(() => new RadarEchoListController(appServices(), id));
   return (
     <div className="radar-player" data-channel={id}>
       {c.frames.length === 0 ? null : <RadarPlayer c={c} />}
