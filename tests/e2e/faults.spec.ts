@@ -15,7 +15,7 @@ import {
   type Request,
   type TestInfo,
 } from '@playwright/test';
-import { centreUrl, resetCentre } from './helpers';
+import { centreUrl, resetCentre, topRoute } from './helpers';
 
 const CONNECT_TIMEOUT_MS = 8000;
 const RECEIVE_TIMEOUT_MS = 3000;
@@ -116,7 +116,7 @@ async function newTab(browser: Browser, info: TestInfo): Promise<Tab> {
 const pathOf = (r: Request) => new URL(r.url()).pathname.slice(1);
 const toastLog = (page: Page) =>
   page.evaluate(() => (window as unknown as { __toastLog: string[] }).__toastLog);
-const topName = (page: Page) => page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.topName);
+const topName = (page: Page) => topRoute(page);
 
 /**
  * Loads the app and, once the splash is up (it fetches the shell's code in its idle seconds),

@@ -19,3 +19,8 @@ export function collectPageErrors(page: Page): Error[] {
   page.on('pageerror', (e) => errors.push(e));
   return errors;
 }
+
+/** The route of the page on screen: the one stack layer that is not hidden. */
+export function topRoute(page: Page): Promise<string | null> {
+  return page.locator('.app-stack-page[aria-hidden="false"]').last().getAttribute('data-route');
+}

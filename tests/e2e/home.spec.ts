@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './test';
-import { centreUrl, collectPageErrors } from './helpers';
+import { centreUrl, collectPageErrors, topRoute } from './helpers';
 
 // 岚山区 and 柘川县 of the district list; the phone is put near the first one's seat.
 const LANSHAN = { code: '910106', name: '岚山区', latitude: 29.6012, longitude: 106.4825 };
@@ -38,7 +38,7 @@ function nextRequest(
 }
 
 const rowTitles = (page: Page) => page.locator('.home-warning-cell .home-warning-title').allInnerTexts();
-const topName = (page: Page) => page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.topName);
+const topName = (page: Page) => topRoute(page);
 const home = (page: Page) => page.locator('.home-tab[data-tab="0"]');
 const drawer = (page: Page) => page.locator('.home-drawer');
 

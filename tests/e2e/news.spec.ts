@@ -1,6 +1,6 @@
 import { expect, test } from './test';
 import type { Locator, Page } from '@playwright/test';
-import { centreUrl, collectPageErrors } from './helpers';
+import { centreUrl, collectPageErrors, topRoute } from './helpers';
 
 type Nav = { pushNamed: (name: string, args?: unknown) => Promise<unknown>; topName: string | null };
 
@@ -26,7 +26,7 @@ async function openTab(page: Page, label: '新闻' | '科普'): Promise<Locator>
   return page.locator(`.home-tab[data-tab="${label === '新闻' ? 2 : 3}"]`);
 }
 
-const topName = (page: Page) => page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.topName);
+const topName = (page: Page) => topRoute(page);
 
 /** Drags the list down from near its top and holds a moment before letting go, as a finger does. */
 async function pullDown(page: Page, list: Locator): Promise<void> {

@@ -2,9 +2,7 @@
 // a web view hears only its own H5 page, and from it only http(s) picture addresses.
 import { expect, test } from './test';
 import type { Page, Route } from '@playwright/test';
-import { centreUrl, collectPageErrors } from './helpers';
-
-type Nav = { pushNamed: (name: string, args?: unknown) => Promise<unknown>; topName: string | null };
+import { centreUrl, collectPageErrors, topRoute } from './helpers';
 
 const MARKUP = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>';
 
@@ -43,7 +41,7 @@ const article = (id: string) => ({
   url: 'javascript:window.__pwned=4',
 });
 
-const topName = (page: Page) => page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.topName);
+const topName = (page: Page) => topRoute(page);
 
 /** Nothing the markup carries ran or became an element. */
 async function expectNothingRan(page: Page, dialogs: string[]): Promise<void> {

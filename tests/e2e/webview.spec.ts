@@ -1,6 +1,6 @@
 import { expect, test } from './test';
 import type { Page } from '@playwright/test';
-import { centreUrl, collectPageErrors } from './helpers';
+import { centreUrl, collectPageErrors, topRoute } from './helpers';
 
 type Nav = { pushNamed: (name: string, args?: unknown) => Promise<unknown>; topName: string | null };
 
@@ -18,7 +18,7 @@ async function push(page: Page, name: string, args?: unknown): Promise<void> {
   );
 }
 
-const topName = (page: Page) => page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.topName);
+const topName = (page: Page) => topRoute(page);
 
 /** The bodies of the radar frame requests this page sends, in order. */
 function watchRadarRequests(page: Page): Record<string, unknown>[] {

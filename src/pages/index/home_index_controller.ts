@@ -69,6 +69,7 @@ export class HomeIndexController extends Notifier {
 
   getBottomTabsData(): void {
     this.bottomTabs = TAB_ITEMS;
+    this.notify();
   }
 
   /** Restores the stored user without telling the notifier. */
