@@ -20,7 +20,8 @@ export function collectPageErrors(page: Page): Error[] {
   return errors;
 }
 
-/** The route of the page on screen: the one stack layer that is not hidden. */
-export function topRoute(page: Page): Promise<string | null> {
-  return page.locator('.app-stack-page[aria-hidden="false"]').last().getAttribute('data-route');
+/** The route of the page on screen (the one stack layer that is not hidden); null for a page without a name. */
+export async function topRoute(page: Page): Promise<string | null> {
+  const route = await page.locator('.app-stack-page[aria-hidden="false"]').last().getAttribute('data-route');
+  return route === '' ? null : route;
 }

@@ -7,6 +7,7 @@ import { ToastLayer } from '../../../src/app/ToastLayer';
 import { ActionSheet, ActionSheetItem } from '../../../src/common/sheets/action_sheet';
 import { PermissionRequestUtils } from '../../../src/common/sheets/permission_request_utils';
 import { ShareContentModel, ShareType, SocialShare } from '../../../src/common/sheets/social_share';
+import { setSheetHostMounter } from '../../../src/common/sheets/sheet_stack';
 import { SortCondition } from '../../../src/common/sort/sort_condition';
 import { SortCondtionListView } from '../../../src/common/sort/sort_condtion_list_view';
 import { SortDateTimeView } from '../../../src/common/sort/sort_date_time_view';
@@ -21,6 +22,7 @@ import '@ionic/react/css/core.css';
 import '../../../src/app/app.css';
 
 setupIonicReact({ mode: 'ios', rippleEffect: false, swipeBackEnabled: false });
+setSheetHostMounter((stack) => void import('../../../src/common/sheets/sheet_host').then((m) => m.mountSheetHost(stack)));
 
 const query = new URLSearchParams(location.search);
 if (query.get('dialer') === 'off') setDialer({ canOpen: async () => false, open: async () => false });
