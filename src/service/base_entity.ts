@@ -38,6 +38,14 @@ export class NetTimeoutError extends AxiosError {
   }
 }
 
+/** A reply body beyond the service's limit: a failed request, never read into memory whole. */
+export class ReplyTooLargeError extends AxiosError {
+  constructor(config?: ConstructorParameters<typeof AxiosError>[2]) {
+    super('reply too large', 'ERR_REPLY_TOO_LARGE', config);
+    this.name = 'ReplyTooLargeError';
+  }
+}
+
 const TIMEOUT_MESSAGES: Record<TimeoutPhase, string> = {
   connect: '连接超时',
   send: '请求超时',
@@ -58,6 +66,7 @@ const STATUS_MESSAGES: Readonly<Record<number, string>> = {
 /** The failure of the HTTP client as the caller sees it. */
 export function createErrorEntity(error: unknown): ErrorEntity {
   if (error instanceof NetTimeoutError) return new ErrorEntity(TIMEOUT_MESSAGES[error.phase]);
+  if (error instanceof ReplyTooLargeError) return new ErrorEntity('请求异常');
   if (isCancel(error)) return new ErrorEntity('请求取消');
   if (error instanceof AxiosError && error.response) {
     return new ErrorEntity(STATUS_MESSAGES[error.response.status] ?? '未知错误');

@@ -49,6 +49,11 @@ export class LogUtil {
     if (LogUtil.isDebug) LogUtil.write('d', message);
   }
 
+  /** A failure: printed whatever the debug setting. */
+  static w(message: unknown): void {
+    LogUtil.write('w', message);
+  }
+
   static e(message: unknown): void {
     LogUtil.write('e', message);
   }

@@ -139,6 +139,17 @@ describe('common fields and headers', () => {
 });
 
 describe('reply handling', () => {
+  it.each([
+    ['a body over the limit', 80_000, ['error'], ['请求异常']],
+    ['a body under the limit', 20_000, ['success', 'successDy'], []],
+  ])('%s: %s bytes', async (_label, size, events, shown) => {
+    NetManager.configure({ maxBodyBytes: 64 * 1024 });
+    await kit.fixture(NetApi.newsList, { data: { list: [], title: '汛'.repeat(size / 3) } });
+    const out = await post(NetApi.newsList);
+    expect(out.events).toEqual(events);
+    expect(toasts).toEqual(shown);
+  });
+
   it('code 200 gives the data to success first, then the whole body to successDy', async () => {
     await kit.fixture(NetApi.advertsList, { data: [{ id: 1 }] });
     const out = await post(NetApi.advertsList);
@@ -288,6 +299,14 @@ describe('response cache', () => {
     expect(again.events).toEqual(['success', 'successDy']);
     expect(again.body).toEqual(first.body);
     expect(toasts).toEqual([]);
+  });
+
+  it.each([401, 403])('HTTP %i means "not yours": never answered from the stored copy', async (status) => {
+    await post(NetApi.newsList, list);
+    await cache.whenIdle();
+    await kit.fault({ path: NetApi.newsList, kind: 'status', status });
+    const again = await post(NetApi.newsList, list);
+    expect(again.events).toEqual(['error']);
   });
 
   it('a page that is not the server\'s answer (HTML with status 200) is answered by the stored copy', async () => {
@@ -442,6 +461,17 @@ describe('comRequest', () => {
     expect(req.method).toBe('GET');
     expect(req.headers).not.toHaveProperty('authorization');
     expect(req.body).toBeNull();
+  });
+
+  it('a host that never answers is given up after the connect time-out', async () => {
+    await kit.fault({ path: 'qq/oauth2.0/me', kind: 'stall' });
+    let called = false;
+    const started = Date.now();
+    await NetManager.getInstance().comRequest(NetMethod.GET, `${kit.url}qq/oauth2.0/me?access_token=a`, {
+      success: () => (called = true),
+    });
+    expect(called).toBe(false);
+    expect(Date.now() - started).toBeLessThan(CONNECT_MS + 1500);
   });
 
   it('an unreachable address: nothing happens at all', async () => {

@@ -54,6 +54,8 @@ export type UploadFile = string | Blob;
 export interface NetManagerSetup {
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
+  /** The most a reply body may hold once unpacked. */
+  maxBodyBytes?: number;
   /** The response cache; null runs without one. Made on first use when not given. */
   cache?: ResponseCache | null;
   toast: (message: string) => void;
@@ -178,6 +180,7 @@ export class NetManager {
       adapter: timedAdapter(() => ({
         connectMs: NetManager.setup.connectTimeoutMs,
         receiveMs: NetManager.setup.receiveTimeoutMs,
+        maxBodyBytes: NetManager.setup.maxBodyBytes,
       })),
       // The body is read here: the cache keeps the text, and a body that is no JSON is a failure.
       responseType: 'text',
@@ -292,6 +295,11 @@ export class NetManager {
       response = await axios.create().request<unknown>({
         method: METHOD_NAMES[method],
         url,
+        adapter: timedAdapter(() => ({
+          connectMs: NetManager.setup.connectTimeoutMs,
+          receiveMs: NetManager.setup.receiveTimeoutMs,
+          maxBodyBytes: NetManager.setup.maxBodyBytes,
+        })),
         responseType: 'text',
         transformResponse: [(data: unknown) => data],
       });

@@ -10,7 +10,7 @@ export class RequestInterceptors {
 
   onRequest = (options: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     const path = options.url ?? '';
-    LogUtil.e(`请求url：${options.baseURL ?? ''}${path}`);
+    LogUtil.d(`请求url：${options.baseURL ?? ''}${path}`);
     if (path !== NetApi.login && path !== NetApi.logincode) {
       options.headers.set('Authorization', this.storedToken());
     }
@@ -21,9 +21,9 @@ export class RequestInterceptors {
 
   onError = (error: unknown): Promise<never> => {
     const description = error instanceof Error ? error.message : String(error);
-    LogUtil.print(`请求异常: ${description}`);
+    LogUtil.w(`请求异常: ${description}`);
     const reply = error instanceof AxiosError ? error.response?.data : undefined;
-    LogUtil.print(`请求异常信息: ${loggableReplyText(reply)}`);
+    LogUtil.w(`请求异常信息: ${loggableReplyText(reply)}`);
     return Promise.reject(error);
   };
 }

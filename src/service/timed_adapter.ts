@@ -2,24 +2,62 @@
 // headers within `connectMs` after the request was sent) and a receive time-out (the body not
 // complete within `receiveMs` after the headers). There is no send time-out: for an upload the
 // connect clock starts once the body has gone out.
-import axios, { type AxiosAdapter, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
-import { NetTimeoutError } from './base_entity';
+import axios, { AxiosError, type AxiosAdapter, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
+import { NetTimeoutError, ReplyTooLargeError } from './base_entity';
 
 export interface Timeouts {
   connectMs: number;
   receiveMs: number;
+  /** The most a reply body may hold once unpacked; more is a failed request. */
+  maxBodyBytes?: number;
 }
 
+/** No reply of this app comes near this; a bigger one is an error or an attack, not data. */
+export const DEFAULT_MAX_BODY_BYTES = 4 * 1024 * 1024;
+
 type HeadersHook = () => void;
-type FetchInit = RequestInit & { lxtOnHeaders?: HeadersHook };
+type FetchInit = RequestInit & { lxtOnHeaders?: HeadersHook; lxtMaxBytes?: number; lxtOnTooLarge?: () => void };
+
+/** Reads the (unpacked) body up to the limit, so a huge or endless body cannot fill the memory. */
+async function cappedBody(response: Response, maxBytes: number, tooLarge: () => never): Promise<Response> {
+  if (!response.body) return response;
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > maxBytes) {
+      void reader.cancel().catch(() => {});
+      tooLarge();
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(total);
+  let at = 0;
+  for (const c of chunks) {
+    body.set(c, at);
+    at += c.byteLength;
+  }
+  const headers = new Headers(response.headers);
+  // The bytes are already unpacked: the lengths and encodings of the wire no longer apply.
+  headers.delete('content-encoding');
+  headers.delete('content-length');
+  return new Response(body, { status: response.status, statusText: response.statusText, headers });
+}
 
 // One fetch for every request (axios keeps one fetch adapter per fetch function); each request
-// hands it its own headers hook through the fetch options.
+// hands it its own hooks through the fetch options.
 const hookedFetch = async (input: RequestInfo | URL, init?: FetchInit): Promise<Response> => {
-  const { lxtOnHeaders, ...rest } = init ?? {};
+  const { lxtOnHeaders, lxtMaxBytes, lxtOnTooLarge, ...rest } = init ?? {};
   const response = await fetch(input, rest);
   lxtOnHeaders?.();
-  return response;
+  if (lxtMaxBytes === undefined) return response;
+  return cappedBody(response, lxtMaxBytes, () => {
+    lxtOnTooLarge?.();
+    throw new Error('reply too large');
+  });
 };
 
 const hasXhr = (): boolean => typeof XMLHttpRequest !== 'undefined';
@@ -30,7 +68,8 @@ function isMultipart(data: unknown): boolean {
 
 export function timedAdapter(timeouts: () => Timeouts): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig) => {
-    const { connectMs, receiveMs } = timeouts();
+    const { connectMs, receiveMs, maxBodyBytes = DEFAULT_MAX_BODY_BYTES } = timeouts();
+    let tooLarge = false;
     const upload = isMultipart(config.data);
     // Browsers stream fetch uploads only over HTTP/2, so uploads there go through XHR for progress.
     const useXhr = upload && hasXhr();
@@ -75,7 +114,15 @@ export function timedAdapter(timeouts: () => Timeouts): AxiosAdapter {
       ...config,
       signal: controller.signal,
       env: { ...config.env, fetch: hookedFetch },
-      fetchOptions: { ...config.fetchOptions, lxtOnHeaders: onHeaders } as FetchInit,
+      fetchOptions: {
+        ...config.fetchOptions,
+        lxtOnHeaders: onHeaders,
+        lxtMaxBytes: maxBodyBytes,
+        lxtOnTooLarge: () => {
+          tooLarge = true;
+        },
+      } as FetchInit,
+      maxContentLength: maxBodyBytes,
       onUploadProgress: upload ? onUploadProgress : callerUpload,
       onDownloadProgress: useXhr ? onDownloadProgress : callerDownload,
     } as InternalAxiosRequestConfig;
@@ -84,6 +131,8 @@ export function timedAdapter(timeouts: () => Timeouts): AxiosAdapter {
       return await adapter(timed);
     } catch (e) {
       if (phase) throw new NetTimeoutError(phase, config);
+      if (tooLarge || (e instanceof AxiosError && e.code === AxiosError.ERR_BAD_RESPONSE && /maxContentLength/.test(e.message)))
+        throw new ReplyTooLargeError(config);
       throw e;
     } finally {
       clearTimeout(timer);

@@ -73,10 +73,15 @@ function plainHeaders(headers: AxiosResponse['headers']): Record<string, string>
   return out;
 }
 
-/** Failures a stored copy may answer: no reply at all, a time-out, an HTTP error status. */
+/**
+ * Failures a stored copy may answer: no reply at all, a time-out, an HTTP error status. 401 and 403
+ * say the data is not this caller's: they are never answered from the store.
+ */
 function isAnswerableFailure(error: unknown): boolean {
   if (!(error instanceof AxiosError) || error.code === AxiosError.ERR_CANCELED) return false;
-  return !error.response || error.response.status < 200 || error.response.status > 299;
+  const status = error.response?.status;
+  if (status === 401 || status === 403) return false;
+  return status === undefined || status < 200 || status > 299;
 }
 
 // A reply is stored only once its caller has accepted it: a reply that the caller rejects (a strict
