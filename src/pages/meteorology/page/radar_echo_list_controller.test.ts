@@ -211,6 +211,14 @@ describe('radar frame request', () => {
     ]);
   });
 
+  it.each([
+    [5, 5],
+    [20, 20],
+    [2000, 20],
+  ])('a reply listing %i frames plays %i', (listed, kept) => {
+    expect(loaded(listed).c.frames).toHaveLength(kept);
+  });
+
   it('keeps the frames in reply order and redraws', () => {
     const net = fakeNet();
     const c = new RadarEchoListController({ net }, 3);

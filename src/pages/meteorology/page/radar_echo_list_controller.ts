@@ -68,7 +68,8 @@ export class RadarEchoListController extends Notifier {
         // A reply for a channel view that is gone is not drawn.
         if (this.disposed) return;
         const model = WeatherPicModel.fromJson(data);
-        this.frames = model?.list ?? [];
+        // The page asked for 20: a reply that lists more does not get every picture fetched.
+        this.frames = (model?.list ?? []).slice(0, FRAME_PAGE_SIZE);
         this.redraw();
       },
       error: () => {},
