@@ -6,6 +6,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { ErrorBoundary } from '../extend/error_boundary';
 import type { StackEntry } from './navigator';
 import { navigator, type StackPage } from './routes';
 import type { PageComponent, PageLoader } from './page_types';
@@ -66,9 +67,14 @@ function StackLayer({
       inert={!isTop}
       style={{ visibility: isTop ? 'visible' : 'hidden', zIndex: depth }}
     >
-      <Suspense fallback={<div className="app-page-loading" />}>
-        <Page args={entry.settings.arguments} entryId={entry.id} />
-      </Suspense>
+      <ErrorBoundary
+        backLabel={depth > 0 ? '返回' : '重新加载'}
+        onBack={() => (depth > 0 ? navigator().pop() : window.location.reload())}
+      >
+        <Suspense fallback={<div className="app-page-loading" />}>
+          <Page args={entry.settings.arguments} entryId={entry.id} />
+        </Suspense>
+      </ErrorBoundary>
     </div>
   );
 }
