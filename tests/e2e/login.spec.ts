@@ -4,7 +4,8 @@ import { centreUrl, collectPageErrors } from './helpers';
 
 type Nav = { topName: string | null; stack: unknown[] };
 const topName = (page: Page) => page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.topName);
-const stackSize = (page: Page) => page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.stack.length);
+const stackSize = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.stack.length);
 const loginPage = (page: Page) => page.getByTestId('login-page');
 const phoneField = (page: Page) => page.getByPlaceholder('请输入手机号');
 const codeField = (page: Page) => page.getByPlaceholder('请输入验证码');
@@ -76,8 +77,13 @@ test('a code-700 reply leads to the login page, where the user signs in again', 
   await openLoginFromHome(page);
   await signIn(page, phone);
 
-  await page.route(`${centreUrl}/openapi/v2/disasterwarning/list`, (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 700, message: '登录已过期', data: null }) }),
+  await page.route(
+    `${centreUrl}/openapi/v2/disasterwarning/list`,
+    (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 700, message: '登录已过期', data: null }),
+      }),
     { times: 1 },
   );
   await home(page).getByRole('button', { name: '预警信号', exact: true }).click();

@@ -39,7 +39,12 @@ describe('the code button', () => {
     vi.advanceTimersByTime(1000);
     expect(c.label).toBe('获取验证码');
     expect(c.isCounting).toBe(false);
-    expect(labels).toEqual(['获取验证码', '60s', ...Array.from({ length: 59 }, (_, i) => `${59 - i}s`), '获取验证码']);
+    expect(labels).toEqual([
+      '获取验证码',
+      '60s',
+      ...Array.from({ length: 59 }, (_, i) => `${59 - i}s`),
+      '获取验证码',
+    ]);
   });
 
   it('ignores taps while counting and while a request is on its way; a second count runs 60 s again', () => {

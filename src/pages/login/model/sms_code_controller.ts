@@ -4,7 +4,13 @@ import type { AppServices } from '../../../app/app_services';
 import { LatestReply } from '../../../extend/latest_reply';
 import { Notifier } from '../../../extend/notifier';
 import { NetApi } from '../../../service/net_api';
-import { CountDownNumberNotifier, CountDownTimer, countDownLabel, realTimers, type Timers } from './count_down_notifier';
+import {
+  CountDownNumberNotifier,
+  CountDownTimer,
+  countDownLabel,
+  realTimers,
+  type Timers,
+} from './count_down_notifier';
 
 export type SmsCodeServices = Pick<AppServices, 'net' | 'toast' | 'clock'>;
 
@@ -62,7 +68,8 @@ export class SmsCodeController extends Notifier {
       this.notify();
     });
     const callbacks = { success: () => done(true), error: () => done(false) };
-    if (this.options.server === 'second') this.services.net.postSecond(NetApi.sendcode, { ...request, ...callbacks });
+    if (this.options.server === 'second')
+      this.services.net.postSecond(NetApi.sendcode, { ...request, ...callbacks });
     else this.services.net.post(NetApi.sendcode, { ...request, ...callbacks });
   }
 

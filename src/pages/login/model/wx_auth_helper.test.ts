@@ -15,18 +15,25 @@ afterEach(() => {
 const AWKWARD = ['a&b=c#d e', '澄岭 授权', 'x+y/z?w', ''];
 
 describe('the OAuth addresses', () => {
-  it.each(AWKWARD)('the token request keeps appid, secret, code, grant_type in order and encodes %j', (value) => {
-    WxAuthHelper.settings = { wxUrl: 'https://wx.example/sns', wxAppId: 'wx7e2b9c04a1f58d36', wxSecret: value };
-    const url = new URL(WxAuthHelper.accessTokenUrl(value)!);
-    expect(url.origin + url.pathname).toBe('https://wx.example/sns/oauth2/access_token');
-    expect([...url.searchParams]).toEqual([
-      ['appid', 'wx7e2b9c04a1f58d36'],
-      ['secret', value],
-      ['code', value],
-      ['grant_type', 'authorization_code'],
-    ]);
-    expect(url.hash).toBe('');
-  });
+  it.each(AWKWARD)(
+    'the token request keeps appid, secret, code, grant_type in order and encodes %j',
+    (value) => {
+      WxAuthHelper.settings = {
+        wxUrl: 'https://wx.example/sns',
+        wxAppId: 'wx7e2b9c04a1f58d36',
+        wxSecret: value,
+      };
+      const url = new URL(WxAuthHelper.accessTokenUrl(value)!);
+      expect(url.origin + url.pathname).toBe('https://wx.example/sns/oauth2/access_token');
+      expect([...url.searchParams]).toEqual([
+        ['appid', 'wx7e2b9c04a1f58d36'],
+        ['secret', value],
+        ['code', value],
+        ['grant_type', 'authorization_code'],
+      ]);
+      expect(url.hash).toBe('');
+    },
+  );
 
   it.each(AWKWARD)('the user information request puts access_token before openid, encoding %j', (value) => {
     WxAuthHelper.settings = { ...wxDefaults, wxUrl: 'https://wx.example/sns/' };
@@ -120,9 +127,14 @@ describe('against the stand-in OAuth services', () => {
     WxAuthHelper.settings = { ...wxDefaults, wxUrl: `${kit.url}sns` };
     TxAuthHelper.settings = { ...txDefaults, qqApiUrl: `${kit.url}qq` };
     const token = await ask((done) => WxAuthHelper.getAccessTokenRequest(net, 'code&=# 澄岭', done));
-    expect(token).toMatchObject({ unionid: expect.stringMatching(/^wxu_/), access_token: expect.any(String) });
+    expect(token).toMatchObject({
+      unionid: expect.stringMatching(/^wxu_/),
+      access_token: expect.any(String),
+    });
     const t = token as JsonMap;
-    const info = await ask((done) => WxAuthHelper.getWxUserinfoRequest(net, t.access_token as string, t.openid as string, done));
+    const info = await ask((done) =>
+      WxAuthHelper.getWxUserinfoRequest(net, t.access_token as string, t.openid as string, done),
+    );
     expect(info).toMatchObject({ unionid: t.unionid, nickname: expect.stringContaining('澄岭') });
     const me = await ask((done) => TxAuthHelper.getTencentUnionIdRequest(net, 'qq token', done));
     expect(me).toMatchObject({ unionid: expect.stringMatching(/^qqu_/) });

@@ -53,7 +53,11 @@ export interface WxSettings {
 
 export class WxAuthHelper {
   /** Read once from the build's settings; tests hand in their own. */
-  static settings: WxSettings = { wxUrl: Settings.wxUrl, wxAppId: Settings.wxAppId, wxSecret: Settings.wxSecret };
+  static settings: WxSettings = {
+    wxUrl: Settings.wxUrl,
+    wxAppId: Settings.wxAppId,
+    wxSecret: Settings.wxSecret,
+  };
 
   static get wxUrl(): string {
     return WxAuthHelper.settings.wxUrl;
@@ -123,7 +127,11 @@ export class TxAuthHelper {
     return `${base}/oauth2.0/me?${query([['access_token', accessToken]])}&unionid=1&fmt=json`;
   }
 
-  static getTencentUnionIdRequest(net: NetService, accessToken: string, callback?: (map: JsonMap) => void): void {
+  static getTencentUnionIdRequest(
+    net: NetService,
+    accessToken: string,
+    callback?: (map: JsonMap) => void,
+  ): void {
     send(net, TxAuthHelper.unionIdUrl(accessToken), callback);
   }
 }

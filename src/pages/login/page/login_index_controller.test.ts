@@ -92,7 +92,11 @@ describe('the SMS-code login', () => {
     expect(t.c.isLoggingIn).toBe(true);
     t.logins[0].complete(false);
     expect(t.c.isLoggingIn).toBe(false);
-    expect([t.c.phoneController.text, t.c.codeController.text, t.top]).toEqual(['13800138000', '654321', '/login']);
+    expect([t.c.phoneController.text, t.c.codeController.text, t.top]).toEqual([
+      '13800138000',
+      '654321',
+      '/login',
+    ]);
     t.c.loginFunc();
     expect(t.logins).toHaveLength(2);
   });
@@ -165,6 +169,13 @@ describe('the other-way row', () => {
     expect(t.c.otherWays.gap).toBe(platform === 'ios' ? 120 : 150);
   });
 
+  it('takes no answer that comes after the page went', async () => {
+    const t = setup('ios');
+    t.c.dispose();
+    await vi.runAllTimersAsync();
+    expect(t.c.otherWays.buttons).toEqual([OtherWay.QQ]);
+  });
+
   it('leaves out what the SDK could not tell', async () => {
     const t = setup('ios', (s) => {
       s.platform.wechat.failCalls = true;
@@ -201,7 +212,12 @@ describe('the other-way row', () => {
 });
 
 describe('the WeChat sign-in', () => {
-  const auth = (code: string | null, state: string | null) => ({ type: 'auth' as const, errCode: 0, code, state });
+  const auth = (code: string | null, state: string | null) => ({
+    type: 'auth' as const,
+    errCode: 0,
+    code,
+    state,
+  });
 
   it.each([
     ['another state', auth('c1', 'other')],
@@ -280,7 +296,9 @@ describe('the QQ sign-in', () => {
     qq.profile = { level: '0', nickname: '岚', ret: 0, msg: '', gender: '男', extra: 'x' };
     qq.respond(answer());
     await vi.runAllTimersAsync();
-    expect(qq.profileAsks).toEqual([{ appId: TxAuthHelper.tencentAppid, openId: 'QQO1', accessToken: 'qq&token' }]);
+    expect(qq.profileAsks).toEqual([
+      { appId: TxAuthHelper.tencentAppid, openId: 'QQO1', accessToken: 'qq&token' },
+    ]);
     expect(t.services.net.sent.map((r) => r.path)).toEqual([
       `${QQ}/oauth2.0/me?access_token=qq%26token&unionid=1&fmt=json`,
     ]);
@@ -312,8 +330,20 @@ describe('the Apple sign-in', () => {
   const id50 = `000123.${'a'.repeat(43)}`;
 
   it.each([
-    ['an identifier of 50 characters, cut to 45', { user: id50, givenName: '岚', familyName: '林', email: 'a@b.c' }, id50.slice(0, 45), '林岚', 'a@b.c'],
-    ['a credential without name or e-mail', { user: 'u1', givenName: null, familyName: null, email: null }, 'u1', '', ''],
+    [
+      'an identifier of 50 characters, cut to 45',
+      { user: id50, givenName: '岚', familyName: '林', email: 'a@b.c' },
+      id50.slice(0, 45),
+      '林岚',
+      'a@b.c',
+    ],
+    [
+      'a credential without name or e-mail',
+      { user: 'u1', givenName: null, familyName: null, email: null },
+      'u1',
+      '',
+      '',
+    ],
     ['only a given name', { user: 'u1', givenName: '岚', familyName: null, email: null }, 'u1', '岚', ''],
   ])('signs in with %s', async (_name, credential, account, username, email) => {
     const t = setup('ios');
@@ -321,7 +351,9 @@ describe('the Apple sign-in', () => {
     t.c.toggleAgreement();
     t.c.otherWayLoginFunc(OtherWay.Apple);
     await vi.runAllTimersAsync();
-    expect(t.logins.map((l) => [l.account, l.password, l.options.lType])).toEqual([[account, '', LoginType.AppleId]]);
+    expect(t.logins.map((l) => [l.account, l.password, l.options.lType])).toEqual([
+      [account, '', LoginType.AppleId],
+    ]);
     expect(JSON.parse(t.logins[0].options.accountInfo!)).toEqual({ unionid: account, username, email });
   });
 

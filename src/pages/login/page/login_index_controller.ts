@@ -48,9 +48,28 @@ export const LOGIN_LOCK_MS = 20_000;
 
 /** The profile keys of a QQ sign-in's account information, in their order. */
 export const QQ_PROFILE_KEYS: readonly string[] = [
-  'ret', 'msg', 'is_lost', 'nickname', 'gender', 'gender_type', 'province', 'city', 'year', 'constellation',
-  'figureurl', 'figureurl_1', 'figureurl_2', 'figureurl_qq', 'figureurl_qq_1', 'figureurl_qq_2',
-  'figureurl_type', 'is_yellow_vip', 'vip', 'yellow_vip_level', 'level', 'is_yellow_year_vip',
+  'ret',
+  'msg',
+  'is_lost',
+  'nickname',
+  'gender',
+  'gender_type',
+  'province',
+  'city',
+  'year',
+  'constellation',
+  'figureurl',
+  'figureurl_1',
+  'figureurl_2',
+  'figureurl_qq',
+  'figureurl_qq_1',
+  'figureurl_qq_2',
+  'figureurl_type',
+  'is_yellow_vip',
+  'vip',
+  'yellow_vip_level',
+  'level',
+  'is_yellow_year_vip',
 ];
 
 function text(map: JsonMap, key: string): string {
@@ -139,7 +158,10 @@ export class LoginIndexController extends Notifier {
   }
 
   openAgreement(): void {
-    void this.services.nav.pushNamed('/homeWeb', { title: AGREEMENT_TITLE, url: `${NetApi.h5BaseUrl}protocol` });
+    void this.services.nav.pushNamed('/homeWeb', {
+      title: AGREEMENT_TITLE,
+      url: `${NetApi.h5BaseUrl}protocol`,
+    });
   }
 
   loginFunc(): void {
