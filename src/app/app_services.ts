@@ -4,6 +4,7 @@
 import { UserHelper } from '../config/user_helper';
 import { storedToken, storedUserId } from '../config/local_user_default';
 import { allEventBus, type EventBus } from '../events/all_event_bus';
+import { appleSignIn, type AppleSignIn } from '../platform/apple/apple_sign_in';
 import { appBadge, type AppBadge } from '../platform/badge/app_badge';
 import { clipboard, type ClipboardWriter } from '../platform/clipboard/clipboard';
 import { platformName } from '../platform/device/platform';
@@ -13,6 +14,7 @@ import { keyboard, type KeyboardControl } from '../platform/keyboard/keyboard';
 import { appLifecycle, type AppLifecycle } from '../platform/lifecycle/app_lifecycle';
 import { permissions, type PermissionsPlatform } from '../platform/permissions/permissions';
 import { photoPicker, type PhotoPicker } from '../platform/images/photo_picker';
+import { qqClient, type QQClient } from '../platform/qq/qq_client';
 import { urlSchemeOpener, type UrlSchemeOpener } from '../platform/url_scheme/url_scheme_opener';
 import { wechatClient, type WeChatClient } from '../platform/wechat/wechat_client';
 import type { AppNavigator } from '../routers/navigator';
@@ -61,6 +63,8 @@ export interface PlatformServices {
   readonly photoPicker: PhotoPicker;
   readonly urlScheme: UrlSchemeOpener;
   readonly wechat: WeChatClient;
+  readonly qq: QQClient;
+  readonly apple: AppleSignIn;
 }
 
 export interface AppServices {
@@ -110,6 +114,12 @@ const platformServices: PlatformServices = {
   },
   get wechat() {
     return wechatClient();
+  },
+  get qq() {
+    return qqClient();
+  },
+  get apple() {
+    return appleSignIn();
   },
 };
 

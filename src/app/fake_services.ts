@@ -1,6 +1,7 @@
 // The app's services for tests: a recording HTTP service whose replies the test gives, a navigator
 // on a route table that opens any name, a bus of its own, a settable clock and every platform fake.
 import { EventBus } from '../events/all_event_bus';
+import { FakeAppleSignIn } from '../platform/apple/fake_apple_sign_in';
 import { FakeAppBadge } from '../platform/badge/fake_app_badge';
 import { FakeClipboard } from '../platform/clipboard/fake_clipboard';
 import { FakeDialer } from '../platform/dialer/fake_dialer';
@@ -8,6 +9,7 @@ import { FakePhotoPicker } from '../platform/images/fake_images';
 import { FakeKeyboard } from '../platform/keyboard/fake_keyboard';
 import { FakeAppLifecycle } from '../platform/lifecycle/fake_app_lifecycle';
 import { FakePermissions } from '../platform/permissions/fake_permissions';
+import { FakeQQClient } from '../platform/qq/fake_qq_client';
 import { FakeUrlSchemeOpener } from '../platform/url_scheme/fake_url_scheme_opener';
 import { FakeWeChatClient } from '../platform/wechat/fake_wechat_client';
 import { AppNavigator } from '../routers/navigator';
@@ -94,6 +96,8 @@ export interface FakePlatform extends PlatformServices {
   readonly photoPicker: FakePhotoPicker;
   readonly urlScheme: FakeUrlSchemeOpener;
   readonly wechat: FakeWeChatClient;
+  readonly qq: FakeQQClient;
+  readonly apple: FakeAppleSignIn;
 }
 
 export interface FakeServices extends AppServices {
@@ -134,6 +138,8 @@ export function fakeServices(overrides: Partial<Pick<FakeServices, 'net'>> = {})
     photoPicker: new FakePhotoPicker(),
     urlScheme: new FakeUrlSchemeOpener(),
     wechat: new FakeWeChatClient(),
+    qq: new FakeQQClient(),
+    apple: new FakeAppleSignIn(),
   };
   const session = {
     loggedIn: false,

@@ -20,7 +20,7 @@ export class AppPages {
   /** The route table, in its fixed order. */
   static get pages(): AppRoute[] {
     return (AppPages._pages ??= [
-      route('/login'),
+      route('/login', () => import('../pages/login/page/login_index_page')),
       route('/permissionRequest', () => import('../pages/index/permission_request_page')),
       route('/homeWarn', () => import('../pages/home/page/home_new_page')),
       route('/home', () => import('../pages/index/home_index_page')),
