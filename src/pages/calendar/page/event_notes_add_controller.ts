@@ -178,15 +178,16 @@ export class EventNotesAddController extends Notifier {
       return false;
     }
     const add = this.isAddType;
+    const live = this.replyOf();
     this.services.net.post(add ? NetApi.warningcalendarAdd : NetApi.warningcalendarEdit, {
       params: this.requestBody(),
-      success: this.latest.guard('save', () => {
+      success: live(() => {
         this.services.toast(add ? '新增记事成功' : '更新记事成功');
         this.services.bus.fire(new ReloadWarningNotesEvent(add ? 1 : 2));
         this.closePage(add ? undefined : 1);
       }),
       // The service has shown its message; the form keeps what was typed.
-      error: this.latest.guard('save', () => this.setSaving(false)),
+      error: live(() => this.setSaving(false)),
     });
     return true;
   }
@@ -200,5 +201,13 @@ export class EventNotesAddController extends Notifier {
   private setSaving(on: boolean): void {
     this.savingFlag = on;
     this.notify();
+  }
+
+  /** One check for both callbacks of a save: runs them only while the page is open. */
+  private replyOf(): (callback: () => void) => () => void {
+    const live = this.latest.begin('save');
+    return (callback) => () => {
+      if (live()) callback();
+    };
   }
 }
