@@ -113,7 +113,7 @@ export class EventScheduleAddController extends Notifier {
   }
 
   /** The picker's confirm: the row takes the day. */
-  onPickerConfirm(day: Date): void {
+  readonly onPickerConfirm = (day: Date): void => {
     const p = this.picker;
     this.picker = null;
     const row = p ? this.getValueModelById(p.rowId) : undefined;
@@ -123,12 +123,12 @@ export class EventScheduleAddController extends Notifier {
       row.value = formatDay(held);
     }
     this.updateConfigListByModel();
-  }
+  };
 
-  onPickerCancel(): void {
+  readonly onPickerCancel = (): void => {
     this.picker = null;
     this.notify();
-  }
+  };
 
   onChangeSwitchFunc(row: ScheduleConfigModel, on: boolean): void {
     if (row.type !== 2) return;

@@ -82,8 +82,8 @@ export function EventScheduleAddPage({ dateTime, entryId }: EventScheduleAddPage
           initial={picker.initial}
           min={picker.min}
           max={picker.max}
-          onConfirm={(d) => c.onPickerConfirm(d)}
-          onCancel={() => c.onPickerCancel()}
+          onConfirm={c.onPickerConfirm}
+          onCancel={c.onPickerCancel}
         />
       )}
     </div>

@@ -2,6 +2,7 @@
 // "取消" and "确定" above them.
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { BackButton } from '../../../platform/device/back_button';
 import {
   clampWheel,
   dateOf,
@@ -75,6 +76,15 @@ export interface DateWheelPickerProps {
 export function DateWheelPicker({ initial, min, max, onConfirm, onCancel }: DateWheelPickerProps) {
   const [sel, setSel] = useState<WheelDay>(() => clampWheel(wheelOf(initial), min, max));
   const cols = wheelColumns(sel, min, max);
+  // The back button closes the picker before it closes the page.
+  useEffect(
+    () =>
+      BackButton.push(() => {
+        onCancel();
+        return true;
+      }),
+    [onCancel],
+  );
   const turn = (column: keyof WheelDay) => (value: number) => setSel((s) => turnWheel(s, column, value, min, max));
   return createPortal(
     <div className="wheel-backdrop" data-testid="date-wheel" onClick={onCancel}>
