@@ -14,7 +14,8 @@ const EDIT = 'api/v1/warningcalendar/edit';
 
 // A 2 by 2 PNG, one colour per photo.
 function png(seed: number): Buffer {
-  const base = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==';
+  const base =
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==';
   const b = Buffer.from(base, 'base64');
   // The name tells the photos apart; the centre stores whatever bytes come.
   return Buffer.concat([b, Buffer.from([seed])]);
@@ -25,7 +26,12 @@ const topName = (page: Page) => page.evaluate(() => (window as unknown as { __na
 async function signedIn(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 10_000 });
-  await seedKeys(page, { token: 'Bearer_e2ecalendarforms', 'user-name': '13800138000', account_type: 2, 'user-id': String(USER_ID) });
+  await seedKeys(page, {
+    token: 'Bearer_e2ecalendarforms',
+    'user-name': '13800138000',
+    account_type: 2,
+    'user-id': String(USER_ID),
+  });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 10_000 });
 }
@@ -57,7 +63,10 @@ async function listed(page: Page): Promise<Record<string, unknown>[]> {
 const dayText = (offset: number) => {
   const d = new Date();
   d.setDate(d.getDate() + offset);
-  return { iso: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`, md: `${d.getMonth() + 1}月${d.getDate()}日` };
+  return {
+    iso: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`,
+    md: `${d.getMonth() + 1}月${d.getDate()}日`,
+  };
 };
 
 test('a note with two photos on the selected day is added and listed', async ({ page }) => {
@@ -69,12 +78,20 @@ test('a note with two photos on the selected day is added and listed', async ({ 
   await expect(form.getByTestId('notes-title').locator('input')).toHaveValue(`${day.md}记事`);
   const title = `${day.md}记事 ${Date.now()}`;
   await form.getByTestId('notes-title').locator('input').fill(title);
-  await form.getByTestId('notes-content').locator('textarea').fill('滨江路下穿通道积水已退，排水泵站运行正常。');
+  await form
+    .getByTestId('notes-content')
+    .locator('textarea')
+    .fill('滨江路下穿通道积水已退，排水泵站运行正常。');
 
   await form.getByRole('button', { name: '添加图片' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-modal[data-sheet="action"]').getByRole('button', { name: '从手机相册选取' }).click();
-  await (await chooser).setFiles([
+  await page
+    .locator('ion-modal[data-sheet="action"]')
+    .getByRole('button', { name: '从手机相册选取' })
+    .click();
+  await (
+    await chooser
+  ).setFiles([
     { name: 'flood-1.png', mimeType: 'image/png', buffer: png(1) },
     { name: 'flood-2.png', mimeType: 'image/png', buffer: png(2) },
   ]);
@@ -87,7 +104,12 @@ test('a note with two photos on the selected day is added and listed', async ({ 
   await expect(page.getByTestId('calendar-event-new')).toHaveCount(0);
 
   const [body] = await posted(page, ADD, title);
-  expect(body).toMatchObject({ type: 1, startTime: day.iso, userId: String(USER_ID), companyNo: 'administrator' });
+  expect(body).toMatchObject({
+    type: 1,
+    startTime: day.iso,
+    userId: String(USER_ID),
+    companyNo: 'administrator',
+  });
   const names = String(body.fileUrl).split(',');
   expect(names).toHaveLength(2);
   const entry = (await listed(page)).find((e) => e.title === title)!;
@@ -97,7 +119,9 @@ test('a note with two photos on the selected day is added and listed', async ({ 
   expect(errors).toEqual([]);
 });
 
-test('a schedule: the tab keeps the note typed, the end day comes from the wheel, the switches go in the body', async ({ page }) => {
+test('a schedule: the tab keeps the note typed, the end day comes from the wheel, the switches go in the body', async ({
+  page,
+}) => {
   const errors = collectPageErrors(page);
   await signedIn(page);
   await openNew(page, 0);
@@ -106,7 +130,9 @@ test('a schedule: the tab keeps the note typed, the end day comes from the wheel
   await page.getByRole('tab', { name: '日程' }).click();
   const form = page.getByTestId('schedule-form');
   const today = dayText(0);
-  await expect(form.getByTestId('schedule-title').locator('input')).toHaveValue(new RegExp(`^${today.md}.+日程$`));
+  await expect(form.getByTestId('schedule-title').locator('input')).toHaveValue(
+    new RegExp(`^${today.md}.+日程$`),
+  );
   await expect(form.getByTestId('schedule-row-1')).toContainText(today.iso);
   await expect(form.getByTestId('schedule-row-2')).toContainText('请选择');
   const title = `防汛会商 ${Date.now()}`;
@@ -140,17 +166,31 @@ test('a schedule: the tab keeps the note typed, the end day comes from the wheel
   await expect(page.getByRole('status')).toHaveText('新增日程成功');
   await expect(page.getByTestId('calendar-event-new')).toHaveCount(0);
   const [body] = await posted(page, ADD, title);
-  expect(body).toMatchObject({ type: 2, fileUrl: '', startTime: today.iso, endTime: `${next}-01-15`, remind: 1, repeatNum: 0 });
-  expect((await listed(page)).find((e) => e.title === title)).toMatchObject({ type: '2', remind: '1', repeatNum: '0' });
+  expect(body).toMatchObject({
+    type: 2,
+    fileUrl: '',
+    startTime: today.iso,
+    endTime: `${next}-01-15`,
+    remind: 1,
+    repeatNum: 0,
+  });
+  expect((await listed(page)).find((e) => e.title === title)).toMatchObject({
+    type: '2',
+    remind: '1',
+    repeatNum: '0',
+  });
   expect(errors).toEqual([]);
 });
 
-test('editing a note: a failure keeps the text, an update saves it and closes the editor with 1', async ({ page }) => {
+test('editing a note: a failure keeps the text, an update saves it and closes the editor with 1', async ({
+  page,
+}) => {
   const errors = collectPageErrors(page);
   await signedIn(page);
   const entry = (await listed(page)).find((e) => e.type === '1' && String(e.fileUrl).includes(','))!;
   const result = page.evaluate(
-    (detailModel) => (window as unknown as { __nav: Nav }).__nav.pushNamed('/eventNotesEdit', { detailModel }),
+    (detailModel) =>
+      (window as unknown as { __nav: Nav }).__nav.pushNamed('/eventNotesEdit', { detailModel }),
     entry,
   );
   const form = page.getByTestId('event-notes-edit');

@@ -32,7 +32,10 @@ export function getScheduleConfigList(startDay: Date): ScheduleConfigModel[] {
   ];
 }
 
-export function getValueModelById(rows: readonly ScheduleConfigModel[], id: number): ScheduleConfigModel | undefined {
+export function getValueModelById(
+  rows: readonly ScheduleConfigModel[],
+  id: number,
+): ScheduleConfigModel | undefined {
   return rows.find((r) => r.id === id);
 }
 

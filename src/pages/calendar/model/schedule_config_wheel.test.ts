@@ -11,7 +11,13 @@ describe('the day wheel', () => {
   const max = d(2031, 12, 31);
 
   it.each([
-    ['the first year starts at the earliest month and day', w(2026, 12, 28), [2026, 2031, 6], [12, 12, 1], [26, 31, 6]],
+    [
+      'the first year starts at the earliest month and day',
+      w(2026, 12, 28),
+      [2026, 2031, 6],
+      [12, 12, 1],
+      [26, 31, 6],
+    ],
     ['a middle year offers every month and day', w(2028, 2, 10), [2026, 2031, 6], [1, 12, 12], [1, 29, 29]],
     ['a month of 30 days', w(2027, 4, 1), [2026, 2031, 6], [1, 12, 12], [1, 30, 30]],
   ])('%s', (_n, sel, years, months, days) => {
@@ -26,7 +32,13 @@ describe('the day wheel', () => {
 
   it.each([
     ['31 March turned to February becomes its last day', w(2027, 3, 31), 'month', 2, w(2027, 2, 28)],
-    ['a turn to a year before the bound is held at the earliest day', w(2027, 3, 1), 'year', 2026, w(2026, 12, 26)],
+    [
+      'a turn to a year before the bound is held at the earliest day',
+      w(2027, 3, 1),
+      'year',
+      2026,
+      w(2026, 12, 26),
+    ],
     ['a day past the latest is held at it', w(2031, 12, 1), 'day', 31, w(2031, 12, 31)],
   ] as const)('%s', (_n, sel, column, value, out) => {
     expect(turnWheel(sel, column, value, min, max)).toEqual(out);

@@ -19,7 +19,11 @@ describe('the 2-second tap guard', () => {
     ['a tap at once is ignored', [0, 0], [true, false]],
     // An ignored tap restarts the wait: 1.5 s after an ignored tap is still too soon.
     ['a run of quick taps stays ignored', [0, 1500, 3000, 4500], [true, false, false, false]],
-    ['a pause of more than 2 s after an ignored tap lets the next one on', [0, 1500, 3501], [true, false, true]],
+    [
+      'a pause of more than 2 s after an ignored tap lets the next one on',
+      [0, 1500, 3501],
+      [true, false, true],
+    ],
     ['a tap that went on restarts the wait as well', [0, 2500, 4000, 6001], [true, true, false, true]],
   ])('%s', (_name, times, expected) => {
     expect(run(times)).toEqual(expected);

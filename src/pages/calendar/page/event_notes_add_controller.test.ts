@@ -8,14 +8,21 @@ import { setPhotoPicker } from '../../../platform/images/photo_picker';
 import { NetApi } from '../../../service/net_api';
 import type { EventNotesDetailModel } from '../model/event_notes_add_model';
 import type { ConfirmTexts } from '../view/event_notes_add_dialog';
-import { EventNotesAddController, UNFINISHED_UPLOADS, type EventNotesAddOptions } from './event_notes_add_controller';
+import {
+  EventNotesAddController,
+  UNFINISHED_UPLOADS,
+  type EventNotesAddOptions,
+} from './event_notes_add_controller';
 
 const ADD = NetApi.warningcalendarAdd;
 const EDIT = NetApi.warningcalendarEdit;
 const UPLOAD = 'blob';
 
 /** A form on a new-entry page pushed over the root; the dialog answers what the test says. */
-function setup(options: Partial<EventNotesAddOptions> = {}, route: '/calendarEventNew' | '/eventNotesEdit' = '/calendarEventNew') {
+function setup(
+  options: Partial<EventNotesAddOptions> = {},
+  route: '/calendarEventNew' | '/eventNotesEdit' = '/calendarEventNew',
+) {
   const s: FakeServices = fakeServices();
   setPhotoPicker(s.platform.photoPicker);
   const dialogs: ConfirmTexts[] = [];
@@ -105,29 +112,32 @@ describe('saving a note', () => {
     ['failed', 'no text', '请填写记事内容', ''],
   ];
 
-  it.each(cases)('uploads %s, fields %s: dialog when unfinished, then toast %s or the photos %s', async (uploads, fields, toast, fileUrl) => {
-    const { s, c, dialogs } = setup();
-    await withPhotos(s, c, uploads);
-    c.titleController.text = fields === 'no title' ? '' : ' ';
-    c.contentController.text = fields === 'no text' ? '' : '上午巡查三处隐患点';
-    await c.confirmDataFunc();
-    expect(dialogs).toEqual(uploads === 'finished' ? [] : [{ ...UNFINISHED_UPLOADS }]);
-    if (toast) {
-      expect(s.toasts).toEqual([toast]);
-      expect(s.net.to(ADD)).toHaveLength(0);
-      expect(c.saving).toBe(false);
-    } else {
-      expect(s.toasts).toEqual([]);
-      // A title of blanks passes and goes as typed.
-      expect(s.net.lastParams(ADD)).toEqual({
-        type: 1,
-        title: ' ',
-        content: '上午巡查三处隐患点',
-        fileUrl,
-        startTime: '2026-12-26',
-      });
-    }
-  });
+  it.each(cases)(
+    'uploads %s, fields %s: dialog when unfinished, then toast %s or the photos %s',
+    async (uploads, fields, toast, fileUrl) => {
+      const { s, c, dialogs } = setup();
+      await withPhotos(s, c, uploads);
+      c.titleController.text = fields === 'no title' ? '' : ' ';
+      c.contentController.text = fields === 'no text' ? '' : '上午巡查三处隐患点';
+      await c.confirmDataFunc();
+      expect(dialogs).toEqual(uploads === 'finished' ? [] : [{ ...UNFINISHED_UPLOADS }]);
+      if (toast) {
+        expect(s.toasts).toEqual([toast]);
+        expect(s.net.to(ADD)).toHaveLength(0);
+        expect(c.saving).toBe(false);
+      } else {
+        expect(s.toasts).toEqual([]);
+        // A title of blanks passes and goes as typed.
+        expect(s.net.lastParams(ADD)).toEqual({
+          type: 1,
+          title: ' ',
+          content: '上午巡查三处隐患点',
+          fileUrl,
+          startTime: '2026-12-26',
+        });
+      }
+    },
+  );
 
   it('"取消" in the dialog sends nothing and runs no check', async () => {
     const { s, c, dialogs, answer } = setup();
@@ -166,7 +176,11 @@ describe('saving a note', () => {
     s.net.fail(ADD, '服务器内部错误');
     expect(s.fired).toEqual([]);
     expect(s.nav.topName).toBe('/calendarEventNew');
-    expect([c.titleController.text, c.contentController.text, c.saving]).toEqual(['12月26日记事', '正文', false]);
+    expect([c.titleController.text, c.contentController.text, c.saving]).toEqual([
+      '12月26日记事',
+      '正文',
+      false,
+    ]);
     s.clock.time += 2001;
     await c.confirmDataFunc();
     expect(s.net.to(ADD)).toHaveLength(2);
@@ -238,7 +252,8 @@ describe('editing a note', () => {
     startTime: '2026-12-20 00:00:00',
     ...fields,
   });
-  const edit = (detailModel: EventNotesDetailModel) => setup({ detailModel, isAddType: false }, '/eventNotesEdit');
+  const edit = (detailModel: EventNotesDetailModel) =>
+    setup({ detailModel, isAddType: false }, '/eventNotesEdit');
 
   it.each([
     ['no photos', '', [true]],
@@ -251,10 +266,13 @@ describe('editing a note', () => {
     expect(photos.map((m) => [m.imageType, m.filePath, m.fileName])).toEqual(
       fileUrl === '' ? [] : fileUrl.split(',').map((n) => [0, `http://c/uploads/${n}`, n]),
     );
-    expect([c.titleController.text, c.contentController.text]).toEqual(['汛前隐患点巡查记录', '坡体无明显变形']);
+    expect([c.titleController.text, c.contentController.text]).toEqual([
+      '汛前隐患点巡查记录',
+      '坡体无明显变形',
+    ]);
   });
 
-  it('saves with the id, the note\'s own day and the stored pictures before the new ones, then closes with 1', async () => {
+  it("saves with the id, the note's own day and the stored pictures before the new ones, then closes with 1", async () => {
     const { s, c, dialogs, closed } = edit(note());
     await pickPhotos(s, c, 1);
     s.net.reply(UPLOAD, { filePath: 'http://c/uploads/n.jpg', fileName: 'n.jpg' });

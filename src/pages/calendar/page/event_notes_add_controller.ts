@@ -1,16 +1,28 @@
 // The note form, in add mode (inside the new-entry page) and in edit mode (inside the note editor):
 // title, text, up to four photos uploaded as they are picked, and the save with its checks.
 import type { AppServices } from '../../../app/app_services';
-import { UploadImageListController, type Uploader } from '../../../common/upload/upload_image_list_controller';
+import {
+  UploadImageListController,
+  type Uploader,
+} from '../../../common/upload/upload_image_list_controller';
 import { MAX_IMAGE_COUNT, UploadImageModel, uploadImageId } from '../../../common/upload/upload_image_model';
-import { ChangeWarningNewTabEvent, ReloadWarningNotesEvent, type StreamSubscription } from '../../../events/all_event_bus';
+import {
+  ChangeWarningNewTabEvent,
+  ReloadWarningNotesEvent,
+  type StreamSubscription,
+} from '../../../events/all_event_bus';
 import { BlankToolBarModel } from '../../../extend/blank_tool_bar_model';
 import type { FocusManager } from '../../../extend/focus_node';
 import { LatestReply } from '../../../extend/latest_reply';
 import { Notifier } from '../../../extend/notifier';
 import { TextEditingController } from '../../../extend/text_editing_controller';
 import { NetApi } from '../../../service/net_api';
-import { formatDay, noteTitlePreset, parseEntryDay, type EventNotesDetailModel } from '../model/event_notes_add_model';
+import {
+  formatDay,
+  noteTitlePreset,
+  parseEntryDay,
+  type EventNotesDetailModel,
+} from '../model/event_notes_add_model';
 import { TapGuard } from '../model/tap_guard';
 import { showConfirmDialog, type ConfirmDialog } from '../view/event_notes_add_dialog';
 
@@ -63,7 +75,8 @@ export class EventNotesAddController extends Notifier {
     this.images = new UploadImageListController(() => this.notify(), uploader, MAX_IMAGE_COUNT);
     this.guard = new TapGuard(services.clock);
     this.confirm = options.confirm ?? showConfirmDialog;
-    const passed = options.dateTime && !Number.isNaN(options.dateTime.getTime()) ? options.dateTime : undefined;
+    const passed =
+      options.dateTime && !Number.isNaN(options.dateTime.getTime()) ? options.dateTime : undefined;
     this.entryDate = passed ?? new Date(services.clock.now());
   }
 

@@ -17,7 +17,9 @@ export interface EventNotesAddPageProps {
 }
 
 export function EventNotesAddPage({ isAddType, detailModel, dateTime, entryId }: EventNotesAddPageProps) {
-  const c = useController(() => new EventNotesAddController(appServices(), { isAddType, detailModel, dateTime, entryId }));
+  const c = useController(
+    () => new EventNotesAddController(appServices(), { isAddType, detailModel, dateTime, entryId }),
+  );
   const images = c.images;
 
   const notesTitleWidget = () =>

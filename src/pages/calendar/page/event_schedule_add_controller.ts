@@ -2,7 +2,11 @@
 // remind and repeat switches, and the save with its checks.
 import type { AppServices } from '../../../app/app_services';
 import { UserShareManager } from '../../../config/user_share_manager';
-import { ChangeWarningNewTabEvent, ReloadWarningNotesEvent, type StreamSubscription } from '../../../events/all_event_bus';
+import {
+  ChangeWarningNewTabEvent,
+  ReloadWarningNotesEvent,
+  type StreamSubscription,
+} from '../../../events/all_event_bus';
 import { BlankToolBarModel } from '../../../extend/blank_tool_bar_model';
 import type { FocusManager } from '../../../extend/focus_node';
 import { LatestReply } from '../../../extend/latest_reply';

@@ -36,7 +36,11 @@ export function ScheduleConfigCell({ listModel, tapFunc, onChangeFunc }: Schedul
   const cellBodyWidget = (): ReactNode => (
     <>
       {nameWidget()}
-      {listModel.type === 2 ? boolValueWidget() : listModel.value !== '' ? textValueWidget() : timeTempWidget()}
+      {listModel.type === 2
+        ? boolValueWidget()
+        : listModel.value !== ''
+          ? textValueWidget()
+          : timeTempWidget()}
     </>
   );
   if (listModel.type === 1) {

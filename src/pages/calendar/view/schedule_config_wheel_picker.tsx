@@ -85,7 +85,8 @@ export function DateWheelPicker({ initial, min, max, onConfirm, onCancel }: Date
       }),
     [onCancel],
   );
-  const turn = (column: keyof WheelDay) => (value: number) => setSel((s) => turnWheel(s, column, value, min, max));
+  const turn = (column: keyof WheelDay) => (value: number) =>
+    setSel((s) => turnWheel(s, column, value, min, max));
   return createPortal(
     <div className="wheel-backdrop" data-testid="date-wheel" onClick={onCancel}>
       <div className="wheel-sheet" role="dialog" aria-label="选择日期" onClick={(e) => e.stopPropagation()}>
@@ -93,14 +94,35 @@ export function DateWheelPicker({ initial, min, max, onConfirm, onCancel }: Date
           <button type="button" className="wheel-cancel" onClick={onCancel}>
             取消
           </button>
-          <button type="button" className="wheel-confirm" data-testid="wheel-confirm" onClick={() => onConfirm(dateOf(sel))}>
+          <button
+            type="button"
+            className="wheel-confirm"
+            data-testid="wheel-confirm"
+            onClick={() => onConfirm(dateOf(sel))}
+          >
             确定
           </button>
         </div>
         <div className="wheel-columns">
-          <div className="wheel-lens" style={{ top: ITEM_HEIGHT * 2, height: ITEM_HEIGHT }} aria-hidden="true" />
-          <WheelColumn column="year" values={cols.years} selected={sel.year} label="年" onPick={turn('year')} />
-          <WheelColumn column="month" values={cols.months} selected={sel.month} label="月" onPick={turn('month')} />
+          <div
+            className="wheel-lens"
+            style={{ top: ITEM_HEIGHT * 2, height: ITEM_HEIGHT }}
+            aria-hidden="true"
+          />
+          <WheelColumn
+            column="year"
+            values={cols.years}
+            selected={sel.year}
+            label="年"
+            onPick={turn('year')}
+          />
+          <WheelColumn
+            column="month"
+            values={cols.months}
+            selected={sel.month}
+            label="月"
+            onPick={turn('month')}
+          />
           <WheelColumn column="day" values={cols.days} selected={sel.day} label="日" onPick={turn('day')} />
         </div>
       </div>
