@@ -228,3 +228,43 @@ test('a double tap on "提交" sends one request', async ({ page }) => {
   await page.waitForTimeout(500);
   expect(await posted(page, ADD, title)).toHaveLength(1);
 });
+
+test('an unfinished upload asks first; "取消" sends nothing, "提交" sends the note without that photo', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  await signedIn(page);
+  await openNew(page, 0);
+  const form = page.getByTestId('notes-form');
+  const title = `上传未完成 ${Date.now()}`;
+  await form.getByTestId('notes-title').locator('input').fill(title);
+  await form.getByTestId('notes-content').locator('textarea').fill('照片还在上传。');
+  await setFault(page, { path: 'api/v1/fileupload/upload', kind: 'delay', ms: 8000, times: 1 });
+  await form.getByRole('button', { name: '添加图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .locator('ion-modal[data-sheet="action"]')
+    .getByRole('button', { name: '从手机相册选取' })
+    .click();
+  await (await chooser).setFiles([{ name: 'slow.png', mimeType: 'image/png', buffer: png(3) }]);
+  await expect(form.locator('.upload-photo')).toHaveCount(1);
+
+  await form.getByTestId('notes-submit').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText('图片没有上传完成，要继续提交数据吗？')).toBeVisible();
+  await expect(alert.getByText('提示')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('unfinished-dialog.png') });
+  // The form stays in place under the dialog.
+  expect((await form.getByTestId('notes-title').boundingBox())!.x).toBe(16);
+  await alert.getByRole('button', { name: '取消' }).click();
+  await expect(alert).toHaveCount(0);
+  expect(await posted(page, ADD, title)).toHaveLength(0);
+
+  await page.waitForTimeout(2100);
+  await form.getByTestId('notes-submit').click();
+  await page.locator('ion-alert').getByRole('button', { name: '提交' }).click();
+  await expect(page.getByRole('status')).toHaveText('新增记事成功');
+  const [body] = await posted(page, ADD, title);
+  expect(body.fileUrl).toBe('');
+  expect(errors).toEqual([]);
+});

@@ -43,7 +43,14 @@ export default function CalendarEventNewPage({ args, entryId }: PageProps<'/cale
       slidesPerView={1}
       resistanceRatio={0}
       noSwipingSelector="input, textarea"
-      onSwiper={(s) => (swiper.current = s)}
+      onSwiper={(s) => {
+        swiper.current = s;
+        // Focus moving into a field of the other slide (or an alert giving focus back) scrolls the
+        // clipped container itself; the slides are placed by Swiper alone.
+        s.el.addEventListener('scroll', () => {
+          if (s.el.scrollLeft !== 0) s.el.scrollLeft = 0;
+        });
+      }}
       onSlideChange={(s) => c.onTabChanged(s.activeIndex)}
     >
       {c.tabList.map((t) => (
