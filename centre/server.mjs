@@ -136,10 +136,10 @@ export async function startCentre(options = {}) {
     return jsonAnswer(handler(ctx));
   }
 
-  function storeUpload(file) {
+  function storeUpload(file, userId) {
     const ext = (/\.([a-zA-Z0-9]{1,5})$/.exec(file.filename)?.[1] ?? '').toLowerCase();
     const fileName = `${formatDate(now()).replace(/-/g, '')}_${randomBytes(6).toString('hex')}${ext ? `.${ext}` : ''}`;
-    const stored = { fileName, data: file.data, contentType: UPLOAD_TYPES[ext] ?? 'application/octet-stream', originalName: file.filename };
+    const stored = { fileName, data: file.data, contentType: UPLOAD_TYPES[ext] ?? 'application/octet-stream', originalName: file.filename, userId };
     state.uploads.set(fileName, stored);
     return stored;
   }
@@ -160,7 +160,7 @@ export async function startCentre(options = {}) {
             if (!parsed.multipart) return jsonAnswer(fail('请使用multipart/form-data上传文件'));
             const file = parsed.multipart.files.find((f) => f.field === 'file');
             if (!file || file.data.length === 0) return jsonAnswer(fail('未选择文件'));
-            return jsonAnswer(uploadReply(state, storeUpload(file)));
+            return jsonAnswer(uploadReply(state, storeUpload(file, sessionUser(req))));
           },
         ];
       }

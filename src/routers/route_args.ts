@@ -4,6 +4,7 @@
 import type { DisasterWarningListModel } from '../pages/home/model/disaster_warning_model';
 import type { NewsListModel } from '../pages/news/model/news_model';
 import type { ScienceListModel } from '../pages/popular_science/model/science_model';
+import type { EventNotesDetailModel } from '../pages/calendar/model/event_notes_add_model';
 
 export interface WebPageArgs {
   title: string;
@@ -43,7 +44,7 @@ export interface RouteArgs {
   '/warnCalendar': undefined;
   '/calendarEventNew': { dateTime?: Date } | undefined;
   '/eventNotesDetail': unknown;
-  '/eventNotesEdit': unknown;
+  '/eventNotesEdit': { detailModel: EventNotesDetailModel };
   '/eventScheduleDetail': unknown;
   '/warningNewsDetail': { listModel: NewsListModel };
   '/photoBrowser': PhotoBrowserArgs;
