@@ -3,7 +3,14 @@
 import { spawnSync } from 'node:child_process';
 
 const port = process.env.E2E_CENTRE_PORT ?? '4110';
-const env = { ...process.env, VITE_CENTRE_ORIGIN: `http://127.0.0.1:${port}`, VITE_E2E: '1' };
+// A build variable the app never reads: the bundle scan checks that it is not copied into the bundle.
+const UNUSED_PROBE = 'lxt-unused-build-variable-7f3c1a';
+const env = {
+  ...process.env,
+  VITE_CENTRE_ORIGIN: `http://127.0.0.1:${port}`,
+  VITE_E2E: '1',
+  VITE_LXT_UNUSED_PROBE: UNUSED_PROBE,
+};
 for (const [cmd, args] of [
   ['node', ['scripts/copy-wasm.mjs']],
   ['npx', ['tsc', '-b']],

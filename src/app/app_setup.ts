@@ -6,7 +6,8 @@ import { wechatClient } from '../platform/wechat/wechat_client';
 
 /** The app-wide set-up before the first page; nothing here is waited for. */
 export function setUpApp(platform: string = platformName()): void {
-  LogUtil.init({ tag: '日志打印:', isDebug: true, maxLen: 500 });
+  // Reply bodies and user records are printed only in development and test builds.
+  LogUtil.init({ tag: '日志打印:', isDebug: import.meta.env.DEV || import.meta.env.VITE_E2E === '1', maxLen: 500 });
   void setStatusBar(platform).catch(() => {});
   if (platform === 'ios')
     void mapSdk()

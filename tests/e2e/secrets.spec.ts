@@ -157,6 +157,8 @@ const SECRET_SHAPES: [string, RegExp][] = [
     /\b(AKIA[0-9A-Z]{16}|AIza[0-9A-Za-z_-]{35}|gh[pousr]_[A-Za-z0-9]{36}|xox[abpr]-[A-Za-z0-9-]{10,})\b/,
   ],
   ['a test token of the stand-in centre', /\b(wxat|wxrt|qqo|sess|tkn)[-_][0-9a-f]{8,}/],
+  // Set at build time and read nowhere (scripts/build-e2e.mjs): settings are read by name, not as a whole.
+  ['a build variable the app does not read', /lxt-unused-build-variable-7f3c1a|VITE_LXT_UNUSED_PROBE/],
 ];
 
 test('the built bundle holds no private key, password or token', () => {

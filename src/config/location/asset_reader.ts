@@ -3,8 +3,7 @@
 export type AssetReader = (path: string) => Promise<string>;
 
 function baseUrl(): string {
-  const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env;
-  const base = env?.BASE_URL ?? '/';
+  const base = import.meta.env.BASE_URL ?? '/';
   return base.endsWith('/') ? base : `${base}/`;
 }
 
