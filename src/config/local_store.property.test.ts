@@ -112,9 +112,13 @@ describe('opening over any file contents', () => {
             await writeFile(join(t.dir, DISTRICTS, `50010${i}.json`), raw);
 
           const store = await t.reopen();
+          const userId = files['user-id'] === undefined ? { has: false } : decodedV(files['user-id']);
+          // A token without its user id is what a failed logout left: it is dropped at the start.
+          const orphanToken = !userId.has || userId.v === null || userId.v === '';
           for (const [key, raw] of Object.entries(files)) {
             const expected = decodedV(raw);
-            expect(store.readKey(key)).toEqual(expected.has ? expected.v : undefined);
+            const wanted = key === 'token' && orphanToken ? undefined : expected.has ? expected.v : undefined;
+            expect(store.readKey(key)).toEqual(wanted);
           }
           // The typed entries fall back to their defaults instead of failing.
           expect(typeof LocalUserDefault.localToken.value).toBe('string');

@@ -224,6 +224,20 @@ describe('atomic writes', () => {
     const records = await store.listRecords('warningSearchCache');
     expect(records.map((r) => r.id)).toEqual(['暴雨']);
   });
+
+  it('removes the temporary files of interrupted writes when it opens, so no token outlives a logout there', async () => {
+    const { store, dir, reopen } = await open();
+    await store.setKey('user-name', '139');
+    await writeFile(join(dir, KV, 'token.json.9f2.tmp'), '{\n   "v": "Bearer_fresh"\n}');
+    await writeFile(join(dir, 'warningSearchCache', '大风.json.17abc.tmp'), '{"keyw').catch(async () => {
+      await mkdir(join(dir, 'warningSearchCache'), { recursive: true });
+      await writeFile(join(dir, 'warningSearchCache', '大风.json.17abc.tmp'), '{"keyw');
+    });
+    const again = await reopen();
+    expect(await readdir(join(dir, KV))).toEqual(['user-name.json']);
+    expect(await readdir(join(dir, 'warningSearchCache'))).toEqual([]);
+    expect(again.getKey('token')).toBeUndefined();
+  });
 });
 
 describe('token in secure storage', () => {

@@ -113,6 +113,8 @@ export class LocalStore {
 
   /** Key file name → value; absent or undefined when the key has no value. */
   private readonly mirror = new Map<string, JsonValue | undefined>();
+  /** Per key file, the number of the newest write: an older failed write does not roll back a newer value. */
+  private readonly generations = new Map<string, number>();
   private tail: Promise<unknown> = Promise.resolve();
   private readonly root: string;
 
@@ -171,6 +173,15 @@ export class LocalStore {
   }
 
   private async load(): Promise<void> {
+    // An interrupted write leaves its temporary file behind; it may hold a token a logout meant to end.
+    for (const channel of Object.values(StoreChannels)) {
+      const path = this.channelPath(channel);
+      try {
+        if (await this.fs.exists(path)) await this.fs.removeTempFiles(path);
+      } catch (e) {
+        console.log(`temporary files not removed (${e instanceof Error ? e.name : 'error'})`);
+      }
+    }
     const folder = this.channelPath(StoreChannels.keyValue);
     if (await this.fs.exists(folder)) {
       for (const fileName of await this.fs.listDir(folder)) {
@@ -181,6 +192,13 @@ export class LocalStore {
     }
     if (this.secure) {
       this.mirror.set(storeFileName(TOKEN_KEY), await this.readSecureToken(this.secure));
+    }
+    // A session is a token with its user id: a token alone is what a failed logout left behind.
+    const token = this.mirror.get(storeFileName(TOKEN_KEY));
+    const userId = this.mirror.get(storeFileName('user-id'));
+    if (token !== undefined && token !== null && (userId === undefined || userId === null || userId === '')) {
+      console.log('a token without its user id is dropped');
+      void this.writeKey(TOKEN_KEY, null).catch(() => {});
     }
   }
 
@@ -217,19 +235,30 @@ export class LocalStore {
     return this.writeKey(key, value);
   }
 
-  /** Writes any JSON under any key: for values of other forms (older builds, tests of the readers). */
+  /**
+   * Writes any JSON under any key (also values of other forms: older builds, tests of the readers).
+   * Readers see the value at once. A value that cannot be stored is rolled back in memory, unless a
+   * later write of the key came meanwhile. A removal is tried twice; if it still fails the key reads as
+   * gone for this run, and a token left behind without its user id is dropped at the next start.
+   */
   writeKey(key: string, value: JsonValue): Promise<void> {
     const fileName = storeFileName(key);
+    const before = this.mirror.get(fileName);
+    const generation = (this.generations.get(fileName) ?? 0) + 1;
+    this.generations.set(fileName, generation);
     this.mirror.set(fileName, value);
     const secure = this.isSecureFile(fileName) ? this.secure : undefined;
-    if (secure) {
-      return this.enqueue(() =>
-        value === null ? secure.remove(TOKEN_KEY) : secure.set(TOKEN_KEY, JSON.stringify(value)),
-      );
-    }
     const text = encodeStoreJson({ v: value });
     const path = this.filePath(StoreChannels.keyValue, key);
-    return this.enqueue(() => this.fs.writeTextAtomic(path, text));
+    const write = secure
+      ? () => (value === null ? secure.remove(TOKEN_KEY) : secure.set(TOKEN_KEY, JSON.stringify(value)))
+      : () => this.fs.writeTextAtomic(path, text);
+    const once = this.enqueue(write);
+    const done = value === null ? once.catch(() => this.enqueue(write)) : once;
+    return done.catch((e: unknown) => {
+      if (value !== null && this.generations.get(fileName) === generation) this.mirror.set(fileName, before);
+      throw e;
+    });
   }
 
   /** Stores the map as the record `id` of the channel, replacing any record with that id. */

@@ -33,6 +33,8 @@ describe('LocalUserDefault', () => {
   ])('%s reads %j holding %j as %j', async (entry, key, stored, expected) => {
     t = await openTempLocalStore();
     if (stored !== undefined) await t.store.writeKey(key, stored);
+    // A token is kept only with its user id.
+    if (key === 'token') await t.store.writeKey('user-id', '7');
     // Through a fresh open, so the value has made the round trip through its file.
     await t.reopen();
     expect(LocalUserDefault[entry].value).toEqual(expected);

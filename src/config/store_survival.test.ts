@@ -236,7 +236,14 @@ describe.each(KINDS)('a run of writes cut off on %s', (_label, kind) => {
           if (finished < run.length) models.push(apply(m, run[finished]));
 
           const again = await launch(entries, kind);
-          for (const key of KEYS) expect(allowedKey(models, key)).toContainEqual(again.keys.get(key));
+          // A token without its user id is dropped at a start (the run's own and the last one).
+          const orphan = (id: unknown) => id === undefined || id === null || id === '';
+          const dropped = orphan(asRead(model.keys.get('user-id'))) || orphan(again.keys.get('user-id'));
+          for (const key of KEYS) {
+            const allowed = allowedKey(models, key);
+            if (key === 'token' && dropped) allowed.push(undefined);
+            expect(allowed).toContainEqual(again.keys.get(key));
+          }
           for (const id of IDS) expect(allowedRecord(models, id)).toContainEqual(again.records.get(id));
           for (const [path, e] of entries) {
             if (e.type !== 'file' || isTempName(path)) continue;

@@ -301,6 +301,17 @@ describe('a failed login', () => {
     expect(fs.written).toEqual([]);
   });
 
+  it('a session that cannot be stored fails the login with its toast and leaves no session in memory', async () => {
+    const write = fs.writeTextAtomic.bind(fs);
+    fs.writeTextAtomic = (path, text) =>
+      basename(path) === 'token.json' && text.includes('Bearer_') ? Promise.reject(new Error('disk full')) : write(path, text);
+    expect(await login(PHONE, '123456')).toBe(false);
+    expect(toasts).toEqual(['登录失败，请重试']);
+    await t.store.whenIdle();
+    expect(LocalUserDefault.localToken.value).toBe('');
+    expect(LocalUserDefault.localUserId.value).toBe('');
+  });
+
   it('a failure of the device facts stops it before anything is sent', async () => {
     DeviceInfoHelper.facts = facts({ deviceId: () => Promise.reject(new Error('no id')) });
     expect(await login(PHONE, '123456')).toBe('none');

@@ -150,15 +150,29 @@ export async function userLoginRequest(
       const store = LocalStore.instance;
       // Readers see the values at once; a failed disk write is reported by key, never by value.
       const write = <K extends StoreKey>(key: K, value: StoreSchema[K]) =>
-        void store.setKey(key, value).catch(() => console.log(`保存登录信息失败: ${key}`));
-      write(StoreKeys.userName, account);
-      write(StoreKeys.accountType, accountType);
-      write(StoreKeys.token, `Bearer_${user.token}`);
-      write(StoreKeys.userId, String(user.id));
-      write(StoreKeys.userInfo, userInfoText(data));
+        store.setKey(key, value).catch((e: unknown) => {
+          console.log(`保存登录信息失败: ${key}`);
+          throw e;
+        });
+      const writes = [
+        write(StoreKeys.userName, account),
+        write(StoreKeys.accountType, accountType),
+        write(StoreKeys.token, `Bearer_${user.token}`),
+        write(StoreKeys.userId, String(user.id)),
+        write(StoreKeys.userInfo, userInfoText(data)),
+      ];
       UserShareManager.instance.userModel = user;
       context.user = user;
-      complete(true);
+      // A session that could not be kept is no login: it would be gone after the next start.
+      Promise.all(writes).then(
+        () => complete(true),
+        () => {
+          void store.setKey(StoreKeys.token, null).catch(() => {});
+          void store.setKey(StoreKeys.userId, null).catch(() => {});
+          NetManager.toast('登录失败，请重试');
+          complete(false);
+        },
+      );
     },
     error: () => complete(false),
   });

@@ -150,6 +150,11 @@ export class NetManager {
     return NetManager.manager;
   }
 
+  /** The service's toast, for a caller that fails a request after its reply (a session not kept). */
+  static toast(message: string): void {
+    NetManager.setup.toast(message);
+  }
+
   /** The base address requests are sent to now. */
   static get baseUrl(): string {
     return NetManager.currentBaseUrl;

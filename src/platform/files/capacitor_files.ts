@@ -123,6 +123,18 @@ export class CapacitorFileSystem implements FileSystem {
     }
   }
 
+  async removeTempFiles(path: string): Promise<void> {
+    // Listing first puts back what a cut-off replace set aside; only then are the leftovers stale.
+    const present = new Set(await this.listDir(path));
+    const { files } = await this.plugin.readdir({ path });
+    for (const f of files) {
+      if (f.type !== 'file' || !isTempName(f.name)) continue;
+      const asideOf = f.name.endsWith(ASIDE_SUFFIX) ? f.name.slice(0, -ASIDE_SUFFIX.length) : null;
+      if (asideOf !== null && !present.has(asideOf)) continue;
+      await this.remove(joinPath(path, f.name));
+    }
+  }
+
   async listDir(path: string): Promise<string[]> {
     const { files } = await this.plugin.readdir({ path });
     const names = files.filter((f) => f.type === 'file' && !isTempName(f.name)).map((f) => f.name);

@@ -15,6 +15,8 @@ export interface FileSystem {
   /** Names of the plain files in a folder, in the order the platform lists them; temporary files are left out. */
   listDir(path: string): Promise<string[]>;
   exists(path: string): Promise<boolean>;
+  /** Removes the temporary files that interrupted writes left in a folder (they may hold a fresh token). */
+  removeTempFiles(path: string): Promise<void>;
 }
 
 /** Temporary files of an atomic write end with this; no store file name can. */

@@ -1,6 +1,6 @@
 // Node back-end of FileSystem, for tests and Node tools; never imported by the app bundle.
 import { promises as fsp } from 'node:fs';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
 import { isTempName, tempPathFor, type FileSystem } from '../file_system';
 
 function isMissing(e: unknown): boolean {
@@ -41,6 +41,11 @@ export class NodeFileSystem implements FileSystem {
 
   async mkdirp(path: string): Promise<void> {
     await fsp.mkdir(path, { recursive: true });
+  }
+
+  async removeTempFiles(path: string): Promise<void> {
+    const entries = await fsp.readdir(path, { withFileTypes: true });
+    for (const e of entries) if (e.isFile() && isTempName(e.name)) await this.remove(join(path, e.name));
   }
 
   async listDir(path: string): Promise<string[]> {
