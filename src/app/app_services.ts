@@ -6,6 +6,7 @@ import { storedToken, storedUserId } from '../config/local_user_default';
 import { allEventBus, type EventBus } from '../events/all_event_bus';
 import { appBadge, type AppBadge } from '../platform/badge/app_badge';
 import { clipboard, type ClipboardWriter } from '../platform/clipboard/clipboard';
+import { contacts, type ContactsPlatform } from '../platform/contacts/contacts';
 import { platformName } from '../platform/device/platform';
 import { dialer, type Dialer } from '../platform/dialer/dialer';
 import { readLocalFileBlob } from '../platform/files/capacitor_files';
@@ -13,6 +14,7 @@ import { keyboard, type KeyboardControl } from '../platform/keyboard/keyboard';
 import { appLifecycle, type AppLifecycle } from '../platform/lifecycle/app_lifecycle';
 import { permissions, type PermissionsPlatform } from '../platform/permissions/permissions';
 import { photoPicker, type PhotoPicker } from '../platform/images/photo_picker';
+import { smsComposer, type SmsComposer } from '../platform/sms/sms';
 import { urlSchemeOpener, type UrlSchemeOpener } from '../platform/url_scheme/url_scheme_opener';
 import { wechatClient, type WeChatClient } from '../platform/wechat/wechat_client';
 import type { AppNavigator } from '../routers/navigator';
@@ -54,11 +56,13 @@ export interface PlatformServices {
   name(): string;
   readonly badge: AppBadge;
   readonly clipboard: ClipboardWriter;
+  readonly contacts: ContactsPlatform;
   readonly dialer: Dialer;
   readonly keyboard: KeyboardControl;
   readonly lifecycle: AppLifecycle;
   readonly permissions: PermissionsPlatform;
   readonly photoPicker: PhotoPicker;
+  readonly sms: SmsComposer;
   readonly urlScheme: UrlSchemeOpener;
   readonly wechat: WeChatClient;
 }
@@ -90,6 +94,9 @@ const platformServices: PlatformServices = {
   get clipboard() {
     return clipboard();
   },
+  get contacts() {
+    return contacts();
+  },
   get dialer() {
     return dialer();
   },
@@ -104,6 +111,9 @@ const platformServices: PlatformServices = {
   },
   get photoPicker() {
     return photoPicker();
+  },
+  get sms() {
+    return smsComposer();
   },
   get urlScheme() {
     return urlSchemeOpener();
