@@ -6,10 +6,14 @@ export interface SmsComposer {
   compose(text: string, recipients: readonly string[]): Promise<void>;
 }
 
+// A lone half of a surrogate pair cannot be encoded; it is written as the replacement character.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+const encode = (text: string) => encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
+
 /** "sms:" + the recipients joined by "," + "?body=" + the text, encoded as a URI component. */
 export function smsUrlOf(text: string, recipients: readonly string[]): string {
-  const to = recipients.map((r) => encodeURIComponent(r)).join(',');
-  return `sms:${to}?body=${encodeURIComponent(text)}`;
+  return `sms:${recipients.map(encode).join(',')}?body=${encode(text)}`;
 }
 
 export class LinkSmsComposer implements SmsComposer {

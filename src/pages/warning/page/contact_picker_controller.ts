@@ -59,7 +59,7 @@ export class ContactPickerController extends Notifier {
   }
 
   checkContactsPermisson(): void {
-    const { contacts, name } = this.services.platform;
+    const platform = this.services.platform;
     const answer = this.latest.guard('permission', (code: number) => {
       if (code === 0) this.showContactsPermissonAlert();
       else if (code === 1) this.showContactsPermissonAlert(true);
@@ -69,7 +69,7 @@ export class ContactPickerController extends Notifier {
         this.getContactList();
       }
     });
-    PermissionRequestUtils.checkPermisson(contacts, answer, name()).catch((e: unknown) => {
+    PermissionRequestUtils.checkPermisson(platform.contacts, answer, platform.name()).catch((e: unknown) => {
       console.log('通讯录权限读取失败', e instanceof Error ? e.message : e);
     });
   }
