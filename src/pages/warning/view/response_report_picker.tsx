@@ -20,15 +20,30 @@ export function ResponseReportPicker({
   const [index, setIndex] = useState(start);
   const column = useRef<HTMLDivElement>(null);
 
+  // Scrolls the app makes itself are not a turn by hand; the first one jumps without animation.
+  const moving = useRef(false);
+  const placed = useRef(false);
   useEffect(() => {
-    column.current?.scrollTo({ top: index * ROW, behavior: 'smooth' });
+    const el = column.current;
+    if (!el) return;
+    const top = index * ROW;
+    if (Math.abs(el.scrollTop - top) < 1) return;
+    moving.current = true;
+    el.scrollTo({ top, behavior: placed.current ? 'smooth' : 'auto' });
+    placed.current = true;
   }, [index]);
 
   // A turn of the wheel by hand stops on the item in the band.
   useEffect(() => {
     const el = column.current;
     if (!el) return;
-    const settle = () => setIndex(Math.min(picker.items.length - 1, Math.max(0, Math.round(el.scrollTop / ROW))));
+    const settle = () => {
+      if (moving.current) {
+        moving.current = false;
+        return;
+      }
+      setIndex(Math.min(picker.items.length - 1, Math.max(0, Math.round(el.scrollTop / ROW))));
+    };
     el.addEventListener('scrollend', settle);
     return () => el.removeEventListener('scrollend', settle);
   }, [picker.items.length]);
