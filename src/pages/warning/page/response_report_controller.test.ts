@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeServices } from '../../../app/fake_services';
 import { NetApi } from '../../../service/net_api';
+import { StrictRecordError } from '../../../service/strict_json';
 import { DisasterWarningListModel } from '../../home/model/disaster_warning_model';
 import { ResponseReportController, buildResponseText } from './response_report_controller';
 
@@ -46,13 +47,23 @@ describe('start', () => {
   });
 
   it.each([
-    ['a failure leaves the list empty, without a message of its own', (s: ReturnType<typeof fakeServices>) => s.net.fail(NetApi.disasterresponsedeptList), [], []],
-    ['bad entries are skipped', (s: ReturnType<typeof fakeServices>) => s.net.reply(NetApi.disasterresponsedeptList, [DEPTS[0], { deptName: 3, deptId: '4' }, DEPTS[1]]), ['澄岭市应急管理局', '澄岭市水利局'], []],
-    ['a reply of which nothing reads is a failed request', (s: ReturnType<typeof fakeServices>) => s.net.reply(NetApi.disasterresponsedeptList, [{ deptName: 3 }]), [], ['请求异常']],
-  ])('%s', (_case, answer, names, toasts) => {
+    ['a failure leaves the list empty, without a message of its own', (s: ReturnType<typeof fakeServices>) => s.net.fail(NetApi.disasterresponsedeptList), []],
+    ['no data is no department', (s: ReturnType<typeof fakeServices>) => s.net.reply(NetApi.disasterresponsedeptList, null), []],
+    ['bad entries are skipped', (s: ReturnType<typeof fakeServices>) => s.net.reply(NetApi.disasterresponsedeptList, [DEPTS[0], { deptName: 3, deptId: '4' }, DEPTS[1]]), ['澄岭市应急管理局', '澄岭市水利局']],
+  ])('%s', (_case, answer, names) => {
     const { c, services } = make();
     answer(services);
-    expect([c.deptNames, services.toasts]).toEqual([names, toasts]);
+    expect([c.deptNames, services.toasts]).toEqual([names, []]);
+  });
+
+  // The HTTP service turns a rejected reply into a failed request ("请求异常", no stored copy).
+  it.each([
+    ['nothing reads', [{ deptName: 3 }]],
+    ['not a list', { list: DEPTS }],
+  ])('a reply of which %s is rejected', (_case, data) => {
+    const { c, services } = make();
+    expect(() => services.net.reply(NetApi.disasterresponsedeptList, data)).toThrow(StrictRecordError);
+    expect(c.deptNames).toEqual([]);
   });
 });
 
@@ -103,6 +114,10 @@ describe('the department picker', () => {
     m.services.net.reply(NetApi.disasterresponsemeasuresInfo, ['统筹调度'], 'oldest');
     expect(m.c.referenceMeasures).toEqual(['加强水库巡查']);
     m.services.net.reply(NetApi.disasterresponsemeasuresInfo, ['河道巡查', 7], 'oldest');
+    expect(m.c.referenceMeasures).toEqual(['河道巡查']);
+    m.c.selectReportObjectFunc();
+    m.c.confirmPicker('澄岭市水利局');
+    expect(() => m.services.net.reply(NetApi.disasterresponsemeasuresInfo, [7, 8])).toThrow(StrictRecordError);
     expect(m.c.referenceMeasures).toEqual(['河道巡查']);
   });
 

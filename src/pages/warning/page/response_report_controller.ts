@@ -6,7 +6,8 @@ import { LatestReply } from '../../../extend/latest_reply';
 import { Notifier } from '../../../extend/notifier';
 import { TextEditingController } from '../../../extend/text_editing_controller';
 import { NetApi } from '../../../service/net_api';
-import type { DisasterWarningListModel } from '../../home/model/disaster_warning_model';
+import { StrictRecordError } from '../../../service/strict_json';
+import { DisasterWarningListModel } from '../../home/model/disaster_warning_model';
 import { DeptListModel, readReplyList } from '../model/dept_list_model';
 
 export type ResponseReportServices = Pick<AppServices, 'net' | 'platform' | 'toast'>;
@@ -19,7 +20,6 @@ export interface ResponseReportOptions {
 export const AGREE = '同意';
 export const DISAGREE = '不同意';
 export const REPORT_DONE = '上报成功';
-export const REPLY_UNREADABLE = '请求异常';
 
 export type PickerKind = 'dept' | 'type' | 'opinion';
 
@@ -60,7 +60,12 @@ export class ResponseReportController extends Notifier {
     private readonly options: ResponseReportOptions = {},
   ) {
     super();
-    this.model = args.listModel;
+    // A record handed over as a plain map (a test hook, a restored page) is read like a reply.
+    const given: unknown = args?.listModel;
+    this.model =
+      given instanceof DisasterWarningListModel
+        ? given
+        : (DisasterWarningListModel.fromJson(given) ?? new DisasterWarningListModel());
     this.keyboardModel = new BlankToolBarModel({ keyboard: () => services.platform.keyboard });
   }
 
@@ -92,10 +97,7 @@ export class ResponseReportController extends Notifier {
     this.services.net.post(NetApi.disasterresponsedeptList, {
       success: this.latest.guard('depts', (data: unknown) => {
         const list = readReplyList(data, DeptListModel.fromJson);
-        if (list === undefined) {
-          this.services.toast(REPLY_UNREADABLE);
-          return;
-        }
+        if (list === undefined) throw new StrictRecordError('data', 'a list of departments', data);
         this.deptList = list;
         this.deptNames = list.map((d) => d.deptName ?? '');
         this.notify();
@@ -154,10 +156,7 @@ export class ResponseReportController extends Notifier {
       params: { deptId: this.selectDept.deptId, typeName: this.measuresType },
       success: this.latest.guard('measures', (data: unknown) => {
         const list = readReplyList(data, (m) => (typeof m === 'string' ? m : null));
-        if (list === undefined) {
-          this.services.toast(REPLY_UNREADABLE);
-          return;
-        }
+        if (list === undefined) throw new StrictRecordError('data', 'a list of measures', data);
         this.referenceMeasures = list;
         this.notify();
       }),

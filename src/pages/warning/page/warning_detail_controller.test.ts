@@ -3,6 +3,7 @@ import { fakeServices } from '../../../app/fake_services';
 import { ShareType, type SocialShare } from '../../../common/sheets/social_share';
 import { smsUrlOf } from '../../../platform/sms/sms';
 import { NetApi } from '../../../service/net_api';
+import { StrictRecordError } from '../../../service/strict_json';
 import { DisasterWarningListModel } from '../../home/model/disaster_warning_model';
 import {
   DETAIL_SHARE_TYPES,
@@ -85,14 +86,23 @@ describe('start', () => {
     expect(redraws).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['a failure', (s: ReturnType<typeof fakeServices>) => s.net.fail(NetApi.disasterwarningInfo)],
-    ['a reply without data', (s: ReturnType<typeof fakeServices>) => s.net.reply(NetApi.disasterwarningInfo, null)],
-  ])('%s keeps the argument record', (_case, answer) => {
+  it('a failure keeps the argument record', () => {
     const { c, services } = make({ listModel: new DisasterWarningListModel(30092, '推送标题'), source: 1 });
     c.start();
-    answer(services);
-    expect([c.record?.id, c.record?.title]).toEqual([30092, '推送标题']);
+    services.net.fail(NetApi.disasterwarningInfo);
+    expect([c.record?.id, c.record?.title, c.showsResponseButton]).toEqual([30092, '推送标题', false]);
+  });
+
+  // The HTTP service turns a rejected reply into a failed request ("请求异常", no stored copy).
+  it.each([
+    ['a reply without data', null],
+    ['the record of another warning', warning({ id: 30091 }).toJson()],
+    ['a record whose id does not read', { ...warning().toJson(), id: { value: 30092 } }],
+  ])('%s is rejected and the argument record kept', (_case, data) => {
+    const { c, services } = make({ listModel: new DisasterWarningListModel(30092, '推送标题'), source: 1 });
+    c.start();
+    expect(() => services.net.reply(NetApi.disasterwarningInfo, data)).toThrow(StrictRecordError);
+    expect([c.record?.id, c.record?.title, c.showsResponseButton]).toEqual([30092, '推送标题', false]);
   });
 
   it('a reply after the page closed changes nothing', () => {

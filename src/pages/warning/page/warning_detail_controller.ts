@@ -6,6 +6,7 @@ import { LatestReply } from '../../../extend/latest_reply';
 import { Notifier } from '../../../extend/notifier';
 import { selectSurfaceEmbedding } from '../../../platform/webview/web_view_policy';
 import { NetApi } from '../../../service/net_api';
+import { StrictRecordError } from '../../../service/strict_json';
 import { DisasterWarningListModel } from '../../home/model/disaster_warning_model';
 
 export type WarningDetailServices = Pick<AppServices, 'net' | 'nav' | 'session' | 'platform'>;
@@ -112,8 +113,8 @@ export class WarningDetailController extends Notifier {
       params: { id },
       success: this.latest.guard('info', (data: unknown) => {
         const record = DisasterWarningListModel.fromJson(data);
-        // A reply without a record leaves the one the page was opened with.
-        if (!record) return;
+        // Only the record asked for replaces the page's; anything else is a failed request.
+        if (!record || record.id !== id) throw new StrictRecordError('id', `the warning ${id}`, record?.id ?? data);
         this.current = record;
         this.notify();
       }),
