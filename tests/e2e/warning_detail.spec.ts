@@ -348,3 +348,29 @@ test('the contact picker refused: "暂不开启" leaves the empty view with its 
   await expect(alert).toHaveCount(0);
   await expect(page.getByTestId('contact-picker-empty')).toContainText('没有开启通讯录权限，点击开启吧');
 });
+
+test('dragging along the index bar shows the letter and jumps the list to its group', async ({ page }) => {
+  await page.addInitScript(() => {
+    const names = ['安', '白', '陈', '丁', '方', '高', '黄', '金', '李', '马', '彭', '宋', '王', '徐', '杨', '张'];
+    const contacts = names.flatMap((n) => [1, 2, 3].map((i) => ({ name: `${n}${'一二三'[i - 1]}`, phones: [`1380013800${i}`] })));
+    Object.assign(window, { __lxtAddressBook: { status: 'granted', contacts } });
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { __nav?: Nav }).__nav !== undefined);
+  await page.evaluate(() => void (window as unknown as { __nav: Nav }).__nav.pushNamed('/contactPicker'));
+  const picker = page.locator('[data-route="/contactPicker"]');
+  const letters = picker.locator('.contact-picker-index-letter');
+  await expect(letters).toHaveCount(16);
+  const target = (await letters.nth(8).boundingBox())!;
+  const first = (await letters.first().boundingBox())!;
+  await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2, { steps: 8 });
+  await expect(picker.getByTestId('contact-picker-index-hint')).toHaveText('L');
+  // The group's header is at the top of the list.
+  const list = (await picker.getByTestId('contact-picker-list').boundingBox())!;
+  const header = (await picker.locator('.contact-picker-header[data-letter="L"]').boundingBox())!;
+  expect(Math.abs(header.y - list.y)).toBeLessThan(2);
+  await page.mouse.up();
+  await expect(picker.getByTestId('contact-picker-index-hint')).toHaveCount(0);
+});
