@@ -7,6 +7,7 @@ import { allEventBus, type EventBus } from '../events/all_event_bus';
 import { appleSignIn, type AppleSignIn } from '../platform/apple/apple_sign_in';
 import { appBadge, type AppBadge } from '../platform/badge/app_badge';
 import { clipboard, type ClipboardWriter } from '../platform/clipboard/clipboard';
+import { contacts, type ContactsPlatform } from '../platform/contacts/contacts';
 import { platformName } from '../platform/device/platform';
 import { dialer, type Dialer } from '../platform/dialer/dialer';
 import { readLocalFileBlob } from '../platform/files/capacitor_files';
@@ -15,6 +16,7 @@ import { appLifecycle, type AppLifecycle } from '../platform/lifecycle/app_lifec
 import { permissions, type PermissionsPlatform } from '../platform/permissions/permissions';
 import { photoPicker, type PhotoPicker } from '../platform/images/photo_picker';
 import { qqClient, type QQClient } from '../platform/qq/qq_client';
+import { smsComposer, type SmsComposer } from '../platform/sms/sms';
 import { urlSchemeOpener, type UrlSchemeOpener } from '../platform/url_scheme/url_scheme_opener';
 import { wechatClient, type WeChatClient } from '../platform/wechat/wechat_client';
 import type { AppNavigator } from '../routers/navigator';
@@ -56,11 +58,13 @@ export interface PlatformServices {
   name(): string;
   readonly badge: AppBadge;
   readonly clipboard: ClipboardWriter;
+  readonly contacts: ContactsPlatform;
   readonly dialer: Dialer;
   readonly keyboard: KeyboardControl;
   readonly lifecycle: AppLifecycle;
   readonly permissions: PermissionsPlatform;
   readonly photoPicker: PhotoPicker;
+  readonly sms: SmsComposer;
   readonly urlScheme: UrlSchemeOpener;
   readonly wechat: WeChatClient;
   readonly qq: QQClient;
@@ -94,6 +98,9 @@ const platformServices: PlatformServices = {
   get clipboard() {
     return clipboard();
   },
+  get contacts() {
+    return contacts();
+  },
   get dialer() {
     return dialer();
   },
@@ -108,6 +115,9 @@ const platformServices: PlatformServices = {
   },
   get photoPicker() {
     return photoPicker();
+  },
+  get sms() {
+    return smsComposer();
   },
   get urlScheme() {
     return urlSchemeOpener();

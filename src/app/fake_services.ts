@@ -4,12 +4,14 @@ import { EventBus } from '../events/all_event_bus';
 import { FakeAppleSignIn } from '../platform/apple/fake_apple_sign_in';
 import { FakeAppBadge } from '../platform/badge/fake_app_badge';
 import { FakeClipboard } from '../platform/clipboard/fake_clipboard';
+import { FakeContacts } from '../platform/contacts/fake_contacts';
 import { FakeDialer } from '../platform/dialer/fake_dialer';
 import { FakePhotoPicker } from '../platform/images/fake_images';
 import { FakeKeyboard } from '../platform/keyboard/fake_keyboard';
 import { FakeAppLifecycle } from '../platform/lifecycle/fake_app_lifecycle';
 import { FakePermissions } from '../platform/permissions/fake_permissions';
 import { FakeQQClient } from '../platform/qq/fake_qq_client';
+import { FakeSmsComposer } from '../platform/sms/fake_sms';
 import { FakeUrlSchemeOpener } from '../platform/url_scheme/fake_url_scheme_opener';
 import { FakeWeChatClient } from '../platform/wechat/fake_wechat_client';
 import { AppNavigator } from '../routers/navigator';
@@ -89,11 +91,13 @@ export interface FakePlatform extends PlatformServices {
   platformName: string;
   readonly badge: FakeAppBadge;
   readonly clipboard: FakeClipboard;
+  readonly contacts: FakeContacts;
   readonly dialer: FakeDialer;
   readonly keyboard: FakeKeyboard;
   readonly lifecycle: FakeAppLifecycle;
   readonly permissions: FakePermissions;
   readonly photoPicker: FakePhotoPicker;
+  readonly sms: FakeSmsComposer;
   readonly urlScheme: FakeUrlSchemeOpener;
   readonly wechat: FakeWeChatClient;
   readonly qq: FakeQQClient;
@@ -131,11 +135,13 @@ export function fakeServices(overrides: Partial<Pick<FakeServices, 'net'>> = {})
     },
     badge: new FakeAppBadge(),
     clipboard: new FakeClipboard(),
+    contacts: new FakeContacts(),
     dialer: new FakeDialer(),
     keyboard: new FakeKeyboard(),
     lifecycle: new FakeAppLifecycle(),
     permissions: new FakePermissions(),
     photoPicker: new FakePhotoPicker(),
+    sms: new FakeSmsComposer(),
     urlScheme: new FakeUrlSchemeOpener(),
     wechat: new FakeWeChatClient(),
     qq: new FakeQQClient(),

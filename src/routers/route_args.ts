@@ -17,6 +17,11 @@ export interface WarningDetailArgs {
   source: number;
 }
 
+/** The warning a response report answers. */
+export interface ResponseReportArgs {
+  listModel: DisasterWarningListModel;
+}
+
 export interface PhotoBrowserArgs {
   imageUrls: string[];
   index: number;
@@ -40,7 +45,7 @@ export interface RouteArgs {
   '/warningDetail': WarningDetailArgs;
   '/warningSearch': undefined;
   '/contactPicker': undefined;
-  '/responseReport': unknown;
+  '/responseReport': ResponseReportArgs;
   '/warnCalendar': undefined;
   '/calendarEventNew': { dateTime?: Date } | undefined;
   '/eventNotesDetail': unknown;

@@ -35,8 +35,23 @@ const SHELL_PATHS = [
   'openapi/v2/weather/todayweatherarr',
 ] as const;
 const RADAR_PATH = 'api/v1/pic/listldnew';
+const WARNING_INFO_PATH = 'openapi/v2/disasterwarning/info';
+const RESPONSE_DEPT_PATH = 'api/v1/disasterresponsedept/list';
+/** A signal warning of the centre's fixtures, as a tapped push notification knows it. */
+const PUSHED_WARNING = { id: 30092, title: '枫屿区气象台发布大风蓝色预警信号' };
 
-type Route = '/home' | '/radarEcho';
+type Route = '/home' | '/radarEcho' | '/warningDetail' | '/responseReport';
+
+/** What each route asks for at start, and the argument it is entered with. */
+const ROUTES: Record<Route, { paths: readonly string[]; args?: unknown }> = {
+  '/home': { paths: SHELL_PATHS },
+  '/radarEcho': { paths: [RADAR_PATH] },
+  '/warningDetail': { paths: [WARNING_INFO_PATH], args: { listModel: PUSHED_WARNING, source: 1 } },
+  '/responseReport': {
+    paths: [RESPONSE_DEPT_PATH],
+    args: { listModel: { ...PUSHED_WARNING, catIdPid: '1', typeName: '大风' } },
+  },
+};
 
 type Nav = {
   topName: string | null;
@@ -150,8 +165,8 @@ async function park(tab: Tab): Promise<void> {
 /** Goes straight to a route, past the splash's count-down. */
 async function enter(tab: Tab, route: Route): Promise<void> {
   await tab.page.evaluate(
-    (name) => (window as unknown as { __nav: Nav }).__nav.pushNamedAndRemoveAll(name),
-    route,
+    ([name, args]) => (window as unknown as { __nav: Nav }).__nav.pushNamedAndRemoveAll(name, args),
+    [route, ROUTES[route].args] as const,
   );
 }
 
@@ -320,6 +335,22 @@ function listView(index: number, rowClass: string) {
   };
 }
 
+const detailPage = (page: Page) => page.locator('[data-route="/warningDetail"]');
+
+/** The pushed warning's page without its fetched record: no "响应\n上报", the same address. */
+async function detailWithoutRecord(page: Page) {
+  await expect(detailPage(page).getByTestId('warning-detail-disaster')).toBeVisible();
+  await expect(detailPage(page).getByTestId('warning-detail-response')).toHaveCount(0);
+  await expect(detailPage(page).locator('iframe')).toHaveAttribute('src', `${centreUrl}/h5/newsinfo?id=${PUSHED_WARNING.id}`);
+}
+
+const departmentCount = (page: Page) => page.locator('[data-route="/responseReport"] [data-testid="rr-dept"]');
+
+async function noDepartments(page: Page) {
+  await expect(departmentCount(page)).toHaveAttribute('data-options', '0');
+  await expect(departmentCount(page)).toContainText('请选择');
+}
+
 async function noFrames(page: Page) {
   await expect(radarPlayer(page)).toBeAttached();
   await expect(radarPlayer(page).locator('.radar-stack')).toHaveCount(0);
@@ -401,6 +432,31 @@ const PAGES: PageCase[] = [
     },
     failed: noFrames,
     empty: noFrames,
+    strict: true,
+    emptyToast: null,
+  },
+  {
+    name: 'warning detail from a push',
+    path: WARNING_INFO_PATH,
+    route: '/warningDetail',
+    shows: async (page) => {
+      await expect(detailPage(page).getByTestId('warning-detail-response')).toBeVisible();
+    },
+    failed: detailWithoutRecord,
+    empty: detailWithoutRecord,
+    // Only the record asked for (its own id) replaces the pushed one.
+    strict: true,
+    emptyToast: '请求异常',
+  },
+  {
+    name: 'response report departments',
+    path: RESPONSE_DEPT_PATH,
+    route: '/responseReport',
+    shows: async (page) => {
+      await expect(departmentCount(page)).toHaveAttribute('data-options', '7');
+    },
+    failed: noDepartments,
+    empty: noDepartments,
     strict: true,
     emptyToast: null,
   },
@@ -591,7 +647,7 @@ async function faultRow(f: FaultCase, browser: Browser, info: TestInfo): Promise
         if (i + 1 < pages.length) next = prepare(pages[i + 1]);
         await setFault(tab, { ...f.fault, path: p.path, times: 1 });
         await enter(tab, p.route);
-        await settle(tab, p.route === '/home' ? SHELL_PATHS : [RADAR_PATH], p.path);
+        await settle(tab, ROUTES[p.route].paths, p.path);
         // Checked while the next pages start, so that each is held to its own time-out.
         const check = checkCell(tab, p, f, f.outcome(p));
         check.catch(() => undefined);
@@ -655,10 +711,7 @@ test('pages x faults, with a stored copy: it answers every network failure, also
 }, info) => {
   test.setTimeout(120_000);
   // One context for the tab shell's pages, one for the radar page, both loaded once without a fault.
-  const routes: [Route, readonly string[]][] = [
-    ['/home', SHELL_PATHS],
-    ['/radarEcho', [RADAR_PATH]],
-  ];
+  const routes = [...new Set(PAGES.map((p) => p.route))].map((r): [Route, readonly string[]] => [r, ROUTES[r].paths]);
   const tabs = new Map<Route, Tab>();
   try {
     for (const [route, paths] of routes) {
