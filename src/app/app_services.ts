@@ -13,6 +13,7 @@ import { keyboard, type KeyboardControl } from '../platform/keyboard/keyboard';
 import { appLifecycle, type AppLifecycle } from '../platform/lifecycle/app_lifecycle';
 import { permissions, type PermissionsPlatform } from '../platform/permissions/permissions';
 import { photoPicker, type PhotoPicker } from '../platform/images/photo_picker';
+import { placeSearch, type PlaceSearch } from '../platform/place_search/place_search';
 import { urlSchemeOpener, type UrlSchemeOpener } from '../platform/url_scheme/url_scheme_opener';
 import { wechatClient, type WeChatClient } from '../platform/wechat/wechat_client';
 import type { AppNavigator } from '../routers/navigator';
@@ -59,6 +60,8 @@ export interface PlatformServices {
   readonly lifecycle: AppLifecycle;
   readonly permissions: PermissionsPlatform;
   readonly photoPicker: PhotoPicker;
+  /** The map provider's suggestion search. */
+  readonly placeSearch: PlaceSearch;
   readonly urlScheme: UrlSchemeOpener;
   readonly wechat: WeChatClient;
 }
@@ -104,6 +107,9 @@ const platformServices: PlatformServices = {
   },
   get photoPicker() {
     return photoPicker();
+  },
+  get placeSearch() {
+    return placeSearch();
   },
   get urlScheme() {
     return urlSchemeOpener();

@@ -8,6 +8,7 @@ import { FakePhotoPicker } from '../platform/images/fake_images';
 import { FakeKeyboard } from '../platform/keyboard/fake_keyboard';
 import { FakeAppLifecycle } from '../platform/lifecycle/fake_app_lifecycle';
 import { FakePermissions } from '../platform/permissions/fake_permissions';
+import { FakePlaceSearch } from '../platform/place_search/fake_place_search';
 import { FakeUrlSchemeOpener } from '../platform/url_scheme/fake_url_scheme_opener';
 import { FakeWeChatClient } from '../platform/wechat/fake_wechat_client';
 import { AppNavigator } from '../routers/navigator';
@@ -92,6 +93,7 @@ export interface FakePlatform extends PlatformServices {
   readonly lifecycle: FakeAppLifecycle;
   readonly permissions: FakePermissions;
   readonly photoPicker: FakePhotoPicker;
+  readonly placeSearch: FakePlaceSearch;
   readonly urlScheme: FakeUrlSchemeOpener;
   readonly wechat: FakeWeChatClient;
 }
@@ -132,6 +134,7 @@ export function fakeServices(overrides: Partial<Pick<FakeServices, 'net'>> = {})
     lifecycle: new FakeAppLifecycle(),
     permissions: new FakePermissions(),
     photoPicker: new FakePhotoPicker(),
+    placeSearch: new FakePlaceSearch(),
     urlScheme: new FakeUrlSchemeOpener(),
     wechat: new FakeWeChatClient(),
   };
