@@ -68,6 +68,6 @@ describe('TapGuard', () => {
       t = ms;
       return guard.pass();
     };
-    expect([at(0), at(2000), at(3500), at(5500), at(5501), at(7502)]).toEqual([true, false, false, false, true, true]);
+    expect([at(0), at(2000), at(3500), at(5500), at(7501), at(7502)]).toEqual([true, false, false, false, true, false]);
   });
 });
