@@ -2,6 +2,7 @@
 import type { AppServices } from '../../../app/app_services';
 import { Notifier } from '../../../extend/notifier';
 import type { RouteArgs } from '../../../routers/route_args';
+import { isJsonMap } from '../../../service/strict_json';
 import { DisasterReportListModel, photoUrls } from '../model/disaster_report_model';
 import { getCenterConfigList, type ReportConfigModel } from '../model/report_config_model';
 
@@ -17,8 +18,10 @@ export class DisasterReportDetailController extends Notifier {
     args: RouteArgs['/disasterReportDetail'] | undefined,
   ) {
     super();
-    const given = args?.listModel;
-    this.report = given instanceof DisasterReportListModel ? given : DisasterReportListModel.empty();
+    const given: unknown = args?.listModel;
+    // A record handed over in-app is taken as it is; a plain map (a link from outside) is read.
+    if (given instanceof DisasterReportListModel) this.report = given;
+    else this.report = isJsonMap(given) ? DisasterReportListModel.fromJson(given) : DisasterReportListModel.empty();
     this.rows = getCenterConfigList(this.report);
     this.photoUrls = photoUrls(this.report);
   }

@@ -16,7 +16,7 @@ import { CategoryListModel } from '../../mine/model/category_model';
 import { TapGuard } from '../model/tap_guard';
 import { commonReportCategories, type ReportCategorySource } from './disaster_report_controller';
 
-export type DisasterReportNewServices = Pick<AppServices, 'net' | 'nav' | 'bus' | 'clock' | 'toast'>;
+export type DisasterReportNewServices = Pick<AppServices, 'net' | 'nav' | 'bus' | 'clock' | 'toast' | 'platform'>;
 
 export const NO_CATEGORIES = '暂无灾情类别数据';
 export const TIME_PATTERN = 'YYYY-MM-DD HH:mm:ss';
@@ -88,7 +88,7 @@ export class DisasterReportNewController extends Notifier {
     this.guard = new TapGuard(() => services.clock.now());
     this.categorySource = options.categories ?? commonReportCategories;
     this.ask = options.ask ?? (() => Promise.resolve(false));
-    this.keyboardModel = options.keyboardModel ?? new BlankToolBarModel();
+    this.keyboardModel = options.keyboardModel ?? new BlankToolBarModel({ keyboard: () => services.platform.keyboard });
     this.photos = new UploadImageListController(() => this.notify(), options.uploader);
   }
 
