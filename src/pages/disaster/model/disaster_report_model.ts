@@ -5,51 +5,73 @@ import { PagedEnvelope, readPagedEnvelope } from '../../../common/paged_list/pag
 import { isJsonMap, type JsonMap } from '../../../service/strict_json';
 import { convertValueByType } from '../../statistics/model/convert_value';
 
-type Kind = 'text' | 'int';
+const int = (json: JsonMap, key: string): number | null => convertValueByType(json[key], 'int');
+const text = (json: JsonMap, key: string): string | null => convertValueByType(json[key], 'text');
 
-/** The 30 keys of a report, read and written in this order. */
-const FIELDS = [
-  ['forwards', 'int'],
-  ['createUserId', 'text'],
-  ['latitude', 'text'],
-  ['createUserPhone', 'text'],
-  ['typeName', 'text'],
-  ['createUserName', 'text'],
-  ['type', 'text'],
-  ['content', 'text'],
-  ['isPub', 'text'],
-  ['cover', 'text'],
-  ['shares', 'int'],
-  ['companyNo', 'text'],
-  ['collections', 'int'],
-  ['catName', 'text'],
-  ['statusName', 'text'],
-  ['isReview', 'int'],
-  ['id', 'int'],
-  ['ptime', 'text'],
-  ['longitude', 'text'],
-  ['likes', 'int'],
-  ['address', 'text'],
-  ['comments', 'int'],
-  ['topics', 'int'],
-  ['sort', 'int'],
-  ['hits', 'int'],
-  ['catId', 'text'],
-  ['createTime', 'text'],
-  ['servicePath', 'text'],
-  ['name', 'text'],
-  ['status', 'int'],
-] as const satisfies readonly (readonly [string, Kind])[];
-
-type Field = (typeof FIELDS)[number];
-type Values = { [F in Field as F[0]]: F[1] extends 'int' ? number | null : string | null };
-
-export interface DisasterReportListModel extends Values {}
-
+/** One report: 30 keys, read and written in this order. */
 export class DisasterReportListModel {
+  forwards: number | null;
+  createUserId: string | null;
+  latitude: string | null;
+  createUserPhone: string | null;
+  typeName: string | null;
+  createUserName: string | null;
+  type: string | null;
+  content: string | null;
+  isPub: string | null;
+  cover: string | null;
+  shares: number | null;
+  companyNo: string | null;
+  collections: number | null;
+  catName: string | null;
+  statusName: string | null;
+  isReview: number | null;
+  id: number | null;
+  ptime: string | null;
+  longitude: string | null;
+  likes: number | null;
+  address: string | null;
+  comments: number | null;
+  topics: number | null;
+  sort: number | null;
+  hits: number | null;
+  catId: string | null;
+  createTime: string | null;
+  servicePath: string | null;
+  name: string | null;
+  status: number | null;
+
   private constructor(json: JsonMap) {
-    const self = this as unknown as Record<string, unknown>;
-    for (const [key, kind] of FIELDS) self[key] = convertValueByType(json[key], kind);
+    this.forwards = int(json, 'forwards');
+    this.createUserId = text(json, 'createUserId');
+    this.latitude = text(json, 'latitude');
+    this.createUserPhone = text(json, 'createUserPhone');
+    this.typeName = text(json, 'typeName');
+    this.createUserName = text(json, 'createUserName');
+    this.type = text(json, 'type');
+    this.content = text(json, 'content');
+    this.isPub = text(json, 'isPub');
+    this.cover = text(json, 'cover');
+    this.shares = int(json, 'shares');
+    this.companyNo = text(json, 'companyNo');
+    this.collections = int(json, 'collections');
+    this.catName = text(json, 'catName');
+    this.statusName = text(json, 'statusName');
+    this.isReview = int(json, 'isReview');
+    this.id = int(json, 'id');
+    this.ptime = text(json, 'ptime');
+    this.longitude = text(json, 'longitude');
+    this.likes = int(json, 'likes');
+    this.address = text(json, 'address');
+    this.comments = int(json, 'comments');
+    this.topics = int(json, 'topics');
+    this.sort = int(json, 'sort');
+    this.hits = int(json, 'hits');
+    this.catId = text(json, 'catId');
+    this.createTime = text(json, 'createTime');
+    this.servicePath = text(json, 'servicePath');
+    this.name = text(json, 'name');
+    this.status = int(json, 'status');
   }
 
   static fromJson(json: JsonMap): DisasterReportListModel {
@@ -62,10 +84,38 @@ export class DisasterReportListModel {
   }
 
   toJson(): JsonMap {
-    const self = this as unknown as Record<string, unknown>;
-    const out: JsonMap = {};
-    for (const [key] of FIELDS) out[key] = self[key];
-    return out;
+    return {
+      forwards: this.forwards,
+      createUserId: this.createUserId,
+      latitude: this.latitude,
+      createUserPhone: this.createUserPhone,
+      typeName: this.typeName,
+      createUserName: this.createUserName,
+      type: this.type,
+      content: this.content,
+      isPub: this.isPub,
+      cover: this.cover,
+      shares: this.shares,
+      companyNo: this.companyNo,
+      collections: this.collections,
+      catName: this.catName,
+      statusName: this.statusName,
+      isReview: this.isReview,
+      id: this.id,
+      ptime: this.ptime,
+      longitude: this.longitude,
+      likes: this.likes,
+      address: this.address,
+      comments: this.comments,
+      topics: this.topics,
+      sort: this.sort,
+      hits: this.hits,
+      catId: this.catId,
+      createTime: this.createTime,
+      servicePath: this.servicePath,
+      name: this.name,
+      status: this.status,
+    };
   }
 
   toJSON(): JsonMap {

@@ -1,17 +1,15 @@
-import { useRef } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { PagedListView } from '../../../common/paged_list/PagedListView';
 import { SortCondtionListView } from '../../../common/sort/sort_condtion_list_view';
 import { SortDateTimeView } from '../../../common/sort/sort_date_time_view';
 import { appServices } from '../../../app/app_services';
 import { backAppbar } from '../../../extend/app_bar';
 import { useController } from '../../../extend/use_controller';
-import { useNotifier } from '../../../extend/use_controller';
 import { KWDropDownHeader } from '../../../library/dropdown_menu/kw_dropdown_header';
 import { KWDropDownMenu } from '../../../library/dropdown_menu/kw_dropdown_menu';
 import { KWDropDownHeaderItem, KWDropdownMenuBuilder } from '../../../library/dropdown_menu/kw_dropdown_models';
 import { DisasterReportCell } from '../view/disaster_report_cell';
 import { DATE_PANEL_HEIGHT, DisasterReportController } from './disaster_report_controller';
-import { useSyncExternalStore } from 'react';
 import '../view/disaster.css';
 
 /** The user's disaster reports, filtered by category and date, with the add button. */
@@ -21,7 +19,6 @@ export default function DisasterReportPage() {
     (cb) => c.list.subscribe(cb),
     () => c.list.snapshot,
   );
-  useNotifier(c);
   const stackKey = useRef<HTMLDivElement>(null);
   const entries = snapshot.entries;
 
