@@ -35,8 +35,13 @@ const SHELL_PATHS = [
   'openapi/v2/weather/todayweatherarr',
 ] as const;
 const RADAR_PATH = 'api/v1/pic/listldnew';
+const REPORT_PATHS = ['api/v1/report/list', 'api/v1/reportcat/list'] as const;
 
-type Route = '/home' | '/radarEcho';
+type Route = '/home' | '/radarEcho' | '/disasterReport';
+
+/** What a route asks for at start. */
+const startPaths = (route: Route): readonly string[] =>
+  route === '/home' ? SHELL_PATHS : route === '/disasterReport' ? REPORT_PATHS : [RADAR_PATH];
 
 type Nav = {
   topName: string | null;
@@ -272,6 +277,8 @@ interface PageCase {
   strict: boolean;
   /** The toast of a reply whose data is null: a strict list cannot be read from null. */
   emptyToast: string | null;
+  /** Only a logged-in user reaches the page. */
+  login?: boolean;
 }
 
 const homeTab = (page: Page) => page.locator('.home-tab[data-tab="0"]');
@@ -324,6 +331,9 @@ async function noFrames(page: Page) {
   await expect(radarPlayer(page)).toBeAttached();
   await expect(radarPlayer(page).locator('.radar-stack')).toHaveCount(0);
 }
+
+const reportRows = (page: Page) => page.locator('[data-route="/disasterReport"] [data-testid="report-cell"]');
+const reportState = (page: Page, name: string) => page.locator(`[data-route="/disasterReport"] [data-state="${name}"]`);
 
 const PAGES: PageCase[] = [
   {
@@ -403,6 +413,25 @@ const PAGES: PageCase[] = [
     empty: noFrames,
     strict: true,
     emptyToast: null,
+  },
+  {
+    name: 'disaster report list',
+    path: 'api/v1/report/list',
+    route: '/disasterReport',
+    shows: async (page) => {
+      await expect(reportRows(page)).toHaveCount(10);
+    },
+    failed: async (page) => {
+      await expect(reportState(page, 'error')).toContainText(ERROR_TEXT);
+      await expect(reportRows(page)).toHaveCount(0);
+    },
+    empty: async (page) => {
+      await expect(reportState(page, 'empty')).toContainText(EMPTY_TEXT);
+      await expect(reportRows(page)).toHaveCount(0);
+    },
+    strict: false,
+    emptyToast: null,
+    login: true,
   },
 ];
 
@@ -579,7 +608,7 @@ async function faultRow(f: FaultCase, browser: Browser, info: TestInfo): Promise
   const prepare = async (p: PageCase): Promise<Tab> => {
     const tab = await newTab(browser, info);
     tabs.push({ tab, page: p });
-    if (f.outcome(p).view === 'login') await loadLoggedIn(tab);
+    if (f.outcome(p).view === 'login' || p.login) await loadLoggedIn(tab);
     else await load(tab);
     return tab;
   };
@@ -591,7 +620,7 @@ async function faultRow(f: FaultCase, browser: Browser, info: TestInfo): Promise
         if (i + 1 < pages.length) next = prepare(pages[i + 1]);
         await setFault(tab, { ...f.fault, path: p.path, times: 1 });
         await enter(tab, p.route);
-        await settle(tab, p.route === '/home' ? SHELL_PATHS : [RADAR_PATH], p.path);
+        await settle(tab, startPaths(p.route), p.path);
         // Checked while the next pages start, so that each is held to its own time-out.
         const check = checkCell(tab, p, f, f.outcome(p));
         check.catch(() => undefined);
@@ -658,13 +687,15 @@ test('pages x faults, with a stored copy: it answers every network failure, also
   const routes: [Route, readonly string[]][] = [
     ['/home', SHELL_PATHS],
     ['/radarEcho', [RADAR_PATH]],
+    ['/disasterReport', REPORT_PATHS],
   ];
   const tabs = new Map<Route, Tab>();
   try {
     for (const [route, paths] of routes) {
       const tab = await newTab(browser, info);
       tabs.set(route, tab);
-      await load(tab);
+      if (PAGES.some((p) => p.route === route && p.login)) await loadLoggedIn(tab);
+      else await load(tab);
       await enter(tab, route);
       await settle(tab, paths);
       await expect.poll(() => cacheHolds(tab.page, paths), { timeout: 10_000 }).toBe(true);
