@@ -3,7 +3,7 @@
 // photo in the browser; and from a warning's detail, a way back that never leaves an empty screen.
 import { expect, test } from './test';
 import type { Page } from '@playwright/test';
-import { centreUrl, collectPageErrors, resetCentre } from './helpers';
+import { centreUrl, collectPageErrors, setFault } from './helpers';
 
 type Nav = {
   topName: string | null;
@@ -111,9 +111,9 @@ async function addTwoPhotos(page: Page) {
   await expect(form.locator('.upload-photo[data-progress="1"]')).toHaveCount(2);
 }
 
-test.afterEach(async ({ page }) => {
-  await resetCentre(page);
-});
+// The fault switch of the failure case is global to the centre: the tests of this file run one after the
+// other, and nothing resets the centre under another file's feet.
+test.describe.configure({ mode: 'serial' });
 
 test('from the home menu: a new report with a place, a category and two photos, listed first, its detail and a photo', async ({
   page,
@@ -135,6 +135,7 @@ test('from the home menu: a new report with a place, a category and two photos, 
   // The category filter: a panel of "全部类别" and the nine categories.
   await list.locator('.kw-header-cell', { hasText: '灾情类别' }).click();
   await expect(list.locator('.sort-cell')).toHaveCount(10);
+  await page.waitForTimeout(400);
   await shot(page, 'report-list-category');
   await list.locator('.sort-cell', { hasText: '城市内涝' }).click();
   await expect.poll(() => lists.length).toBe(2);
@@ -201,14 +202,24 @@ test("from a warning's detail: submit, the result, and back shows the list above
   await form.getByTestId('report-submit').click();
   await expect(page.getByRole('status')).toHaveText('请选择灾情发生地点');
   await fillForm(page, '预警后山体滑坡', { category: false });
+
+  // A failure keeps what was typed.
+  await setFault(page, { path: 'api/v1/report/add', kind: 'status', status: 500, times: 1 });
   await page.waitForTimeout(2100);
+  await form.getByTestId('report-submit').click();
+  await expect(page.getByRole('status')).toHaveText('服务器内部错误');
+  expect(await stackNames(page)).toEqual(['/warningIndex', '/disasterReportNew']);
+  await expect(form.getByTestId('report-title').locator('input')).toHaveValue('预警后山体滑坡');
+  await expect(form.getByTestId('report-place')).toContainText('澄岭市澄岭区江澄街道临江社区');
+
   // A double tap sends once.
+  await page.waitForTimeout(2100);
   await form.getByTestId('report-submit').click();
   await form.getByTestId('report-submit').click({ force: true });
   await expect(route(page, '/disasterReportSuccess').getByText('上报成功')).toBeVisible();
   await page.waitForTimeout(500);
-  expect(adds).toHaveLength(1);
-  expect(adds[0]).toMatchObject({ catId: 401, cover: '' });
+  expect(adds).toHaveLength(2);
+  expect(adds[1]).toMatchObject({ catId: 401, cover: '', name: '预警后山体滑坡' });
 
   await route(page, '/disasterReportSuccess').locator('.ext-back-leading').click();
   await expect.poll(() => stackNames(page)).toEqual(['/warningIndex', '/disasterReport']);
