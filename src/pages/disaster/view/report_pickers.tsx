@@ -1,9 +1,9 @@
 // The wheel pickers of the new-report form (one column of category names; year to minute) and its
 // OK/cancel question, in the platform's style.
-import { IonDatetime, IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import dayjs from 'dayjs';
+import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useState } from 'react';
 import { platformName } from '../../../platform/device/platform';
+import { clampParts, dateOf, partsOf, wheelColumns, type WheelParts } from '../model/date_time_wheel';
 import type { OkCancelTexts, TimeWheel } from '../page/disaster_report_new_controller';
 import './disaster.css';
 
@@ -34,9 +34,6 @@ export function CategoryWheel({ names, openAt, onConfirm, onClose }: CategoryWhe
     <IonModal
       isOpen={openAt !== null}
       className="report-wheel-sheet"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
       onWillPresent={() => setIndex(openAt ?? 0)}
       onDidDismiss={onClose}
     >
@@ -62,50 +59,48 @@ export function CategoryWheel({ names, openAt, onConfirm, onClose }: CategoryWhe
   );
 }
 
-const LOCAL = 'YYYY-MM-DDTHH:mm';
-
 export interface TimeWheelProps {
   wheel: TimeWheel | null;
   onConfirm: (picked: Date) => void;
   onClose: () => void;
 }
 
+/** Year, month, day, hour and minute wheels with their units; nothing later than the latest moment. */
 export function TimeWheelSheet({ wheel, onConfirm, onClose }: TimeWheelProps) {
-  const [value, setValue] = useState<string>('');
+  const [parts, setParts] = useState<WheelParts | null>(null);
+  const shown = wheel ? clampParts(parts ?? partsOf(wheel.value), wheel.min, wheel.max) : null;
   return (
     <IonModal
       isOpen={wheel !== null}
       className="report-wheel-sheet"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      onWillPresent={() => setValue(wheel ? dayjs(wheel.value).format(LOCAL) : '')}
+      onWillPresent={() => setParts(wheel ? partsOf(wheel.value) : null)}
       onDidDismiss={onClose}
     >
-      {wheel && (
+      {wheel && shown && (
         <div className="report-wheel" data-testid="time-wheel">
           <PickerBar
             onCancel={onClose}
             onConfirm={() => {
-              const d = dayjs(value);
-              if (value !== '' && d.isValid()) onConfirm(d.toDate());
+              onConfirm(dateOf(shown));
               onClose();
             }}
           />
-          <IonDatetime
-            presentation="date-time"
-            preferWheel
-            locale="zh-CN"
-            hourCycle="h23"
-            value={value || dayjs(wheel.value).format(LOCAL)}
-            min={dayjs(wheel.min).format(LOCAL)}
-            max={dayjs(wheel.max).format(LOCAL)}
-            onIonChange={(e) => {
-              const v = e.detail.value;
-              const text = Array.isArray(v) ? v[0] : v;
-              if (typeof text === 'string') setValue(text.slice(0, 16));
-            }}
-          />
+          <IonPicker>
+            {wheelColumns(shown, wheel.min, wheel.max).map((col) => (
+              <IonPickerColumn
+                key={col.key}
+                value={shown[col.key]}
+                onIonChange={(e) => setParts({ ...shown, [col.key]: Number(e.detail.value) })}
+              >
+                {col.values.map((v) => (
+                  <IonPickerColumnOption key={v} value={v}>
+                    {col.key === 'year' ? String(v) : String(v).padStart(2, '0')}
+                    {col.unit}
+                  </IonPickerColumnOption>
+                ))}
+              </IonPickerColumn>
+            ))}
+          </IonPicker>
         </div>
       )}
     </IonModal>
