@@ -19,11 +19,11 @@ const names = (s: ReturnType<typeof fakeServices>) => s.nav.stack.map((e) => e.s
 
 describe('leaving the result page', () => {
   it.each<[string, RouteName[], (string | null)[]]>([
-    ['opened from the list', ['/disasterReport', '/disasterReportNew', '/disasterReportSuccess'], ['/home', '/disasterReport']],
+    ['from the home menu through the list', ['/disasterReport', '/disasterReportNew', '/disasterReportSuccess'], ['/home', '/disasterReport']],
     [
-      'from the home menu, the list deeper below',
-      ['/disasterReport', '/disasterReportDetail', '/disasterReportNew', '/disasterReportSuccess'],
-      ['/home', '/disasterReport'],
+      'from the list that an earlier report from a warning left open',
+      ['/warningDetail', '/disasterReport', '/disasterReportNew', '/disasterReportSuccess'],
+      ['/home', '/warningDetail', '/disasterReport'],
     ],
     [
       "from a warning's detail: the list replaces the result and the form",
