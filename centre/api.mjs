@@ -638,7 +638,8 @@ function reportList(ctx, user) {
   const range = dayRange(body);
   const list = state.reports
     .filter((r) => r.userId === user.id && (cat === '' || String(r.catId) === cat) && inRange(r.ptime, range))
-    .sort((a, b) => b.createTime.localeCompare(a.createTime));
+    // Newest first; reports of the same second by the order they came in.
+    .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
   const p = page(list, body);
   return ok({ ...p, list: p.list.map((r) => reportRecord(state, r)) });
 }

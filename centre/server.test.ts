@@ -536,7 +536,14 @@ describe('calendar and reports keep what the user saves', () => {
     const all = await data<Paged>('api/v1/report/list', { catId: '', pageNo: 1, pageSize: 10, dateStart: '', dateEnd: '', ...USER });
     expect(all.list[0]).toMatchObject({ name: '桥面结冰', catId: '408', catName: '道路结冰', cover: 'x.jpg' });
     const iced = await data<Paged>('api/v1/report/list', { catId: '408', pageNo: 1, pageSize: 10, dateStart: '', dateEnd: '', ...USER });
-    expect(iced.list.map((r) => r.name)).toEqual(['桥面结冰']);
+    expect(iced.list[0]).toMatchObject({ name: '桥面结冰', cover: 'x.jpg' });
+    expect(iced.list.every((r) => r.catId === '408')).toBe(true);
+    // The seeded reports fill more than two pages, each with 0 to 4 photos.
+    const third = await data<Paged>('api/v1/report/list', { catId: '', pageNo: 3, pageSize: 10, dateStart: '', dateEnd: '', ...USER });
+    expect(Number(third.totalPage)).toBe(3);
+    expect(third.list.length).toBeGreaterThan(0);
+    const covers = [...all.list, ...third.list].map((r) => (r.cover === '' ? 0 : String(r.cover).split(',').length));
+    expect(Math.max(...covers)).toBeLessThanOrEqual(4);
     expect((await post('api/v1/report/add', { name: 'x', content: 'y', ptime: 'soon', catId: 408, ...USER })).code).not.toBe(200);
   });
 

@@ -2,10 +2,11 @@
 // never see each other's calendar entries, reports or bindings.
 
 import { randomBytes } from 'node:crypto';
-import { CITY, DISTRICTS, districtName } from './fixtures/city.mjs';
+import { districtName } from './fixtures/city.mjs';
 import { buildAdverts, buildNews, buildScience } from './fixtures/content.mjs';
 import { CATEGORIES, buildWarnings } from './fixtures/warnings.mjs';
 import { DEMO_USER, REPORT_CATEGORIES } from './fixtures/people.mjs';
+import { seedReports } from './fixtures/reports.mjs';
 import { DAY, HOUR, formatDate, formatDateTime, startOfDay } from './fixtures/util.mjs';
 
 function seedCalendar(userId, nowMs) {
@@ -19,16 +20,6 @@ function seedCalendar(userId, nowMs) {
     { type: '2', title: '气象信息员培训', content: `在${districtName(0)}应急指挥中心三楼会议室，带上培训材料。`, fileUrl: '', startTime: day(3), endTime: day(3), createTime: at(0, 11), remind: '1', repeatNum: '1' },
     { type: '1', title: '雨量站维护', content: `${districtName(5)}两处雨量站电池更换完毕。`, fileUrl: 'seed-photo-3.svg', startTime: day(-4), endTime: day(-4), createTime: at(-4, 15), remind: '0', repeatNum: '0' },
   ].map((e, i) => ({ ...e, id: 8001 + i, userId, sort: i + 1 }));
-}
-
-function seedReports(userId, nowMs) {
-  const at = (hoursAgo) => formatDateTime(nowMs - hoursAgo * HOUR);
-  const place = (i) => ({ address: CITY.name + DISTRICTS[i % DISTRICTS.length].name, areaId: DISTRICTS[i % DISTRICTS.length].code });
-  return [
-    { name: '滨江路段积水', content: '滨江路下穿通道积水约40厘米，车辆无法通行，已设置警示。', catId: 404, cover: 'seed-photo-4.svg,seed-photo-5.svg', ...place(3), ptime: at(20), createTime: at(19.5) },
-    { name: '县道山体局部垮塌', content: '县道边坡局部垮塌，土方约30立方米，无人员伤亡。', catId: 402, cover: 'seed-photo-6.svg', ...place(6), ptime: at(70), createTime: at(69) },
-    { name: '大风吹倒广告牌', content: '阵风较大，一处临时广告牌倒伏，已清理。', catId: 405, cover: '', ...place(2), ptime: at(200), createTime: at(199) },
-  ].map((r, i) => ({ ...r, id: 6001 + i, userId, type: '1' }));
 }
 
 export function createState({ origin, nowMs, smsCode }) {

@@ -17,6 +17,7 @@ import { permissions, type PermissionsPlatform } from '../platform/permissions/p
 import { photoPicker, type PhotoPicker } from '../platform/images/photo_picker';
 import { qqClient, type QQClient } from '../platform/qq/qq_client';
 import { smsComposer, type SmsComposer } from '../platform/sms/sms';
+import { placeSearch, type PlaceSearch } from '../platform/place_search/place_search';
 import { urlSchemeOpener, type UrlSchemeOpener } from '../platform/url_scheme/url_scheme_opener';
 import { wechatClient, type WeChatClient } from '../platform/wechat/wechat_client';
 import type { AppNavigator } from '../routers/navigator';
@@ -65,6 +66,8 @@ export interface PlatformServices {
   readonly permissions: PermissionsPlatform;
   readonly photoPicker: PhotoPicker;
   readonly sms: SmsComposer;
+  /** The map provider's suggestion search. */
+  readonly placeSearch: PlaceSearch;
   readonly urlScheme: UrlSchemeOpener;
   readonly wechat: WeChatClient;
   readonly qq: QQClient;
@@ -118,6 +121,9 @@ const platformServices: PlatformServices = {
   },
   get sms() {
     return smsComposer();
+  },
+  get placeSearch() {
+    return placeSearch();
   },
   get urlScheme() {
     return urlSchemeOpener();

@@ -12,6 +12,7 @@ import { FakeAppLifecycle } from '../platform/lifecycle/fake_app_lifecycle';
 import { FakePermissions } from '../platform/permissions/fake_permissions';
 import { FakeQQClient } from '../platform/qq/fake_qq_client';
 import { FakeSmsComposer } from '../platform/sms/fake_sms';
+import { FakePlaceSearch } from '../platform/place_search/fake_place_search';
 import { FakeUrlSchemeOpener } from '../platform/url_scheme/fake_url_scheme_opener';
 import { FakeWeChatClient } from '../platform/wechat/fake_wechat_client';
 import { AppNavigator } from '../routers/navigator';
@@ -98,6 +99,7 @@ export interface FakePlatform extends PlatformServices {
   readonly permissions: FakePermissions;
   readonly photoPicker: FakePhotoPicker;
   readonly sms: FakeSmsComposer;
+  readonly placeSearch: FakePlaceSearch;
   readonly urlScheme: FakeUrlSchemeOpener;
   readonly wechat: FakeWeChatClient;
   readonly qq: FakeQQClient;
@@ -142,6 +144,7 @@ export function fakeServices(overrides: Partial<Pick<FakeServices, 'net'>> = {})
     permissions: new FakePermissions(),
     photoPicker: new FakePhotoPicker(),
     sms: new FakeSmsComposer(),
+    placeSearch: new FakePlaceSearch(),
     urlScheme: new FakeUrlSchemeOpener(),
     wechat: new FakeWeChatClient(),
     qq: new FakeQQClient(),

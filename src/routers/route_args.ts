@@ -1,6 +1,7 @@
 // Every route name with the argument its page takes. Pushing a route with other arguments does not
 // compile; a value that comes from outside the app (a push payload, a stored file) is still
 // checked where it enters. `undefined` means the route takes none.
+import type { DisasterReportListModel } from '../pages/disaster/model/disaster_report_model';
 import type { DisasterWarningListModel } from '../pages/home/model/disaster_warning_model';
 import type { NewsListModel } from '../pages/news/model/news_model';
 import type { ScienceListModel } from '../pages/popular_science/model/science_model';
@@ -39,7 +40,7 @@ export interface RouteArgs {
   '/disasterReportNew': undefined;
   '/disasterSearchAdress': undefined;
   '/disasterReportSuccess': undefined;
-  '/disasterReportDetail': unknown;
+  '/disasterReportDetail': { listModel: DisasterReportListModel };
   '/warningIndex': undefined;
   '/warningList': undefined;
   '/warningDetail': WarningDetailArgs;

@@ -35,17 +35,19 @@ const SHELL_PATHS = [
   'openapi/v2/weather/todayweatherarr',
 ] as const;
 const RADAR_PATH = 'api/v1/pic/listldnew';
+const REPORT_PATHS = ['api/v1/report/list', 'api/v1/reportcat/list'] as const;
 const WARNING_INFO_PATH = 'openapi/v2/disasterwarning/info';
 const RESPONSE_DEPT_PATH = 'api/v1/disasterresponsedept/list';
 /** A signal warning of the centre's fixtures, as a tapped push notification knows it. */
 const PUSHED_WARNING = { id: 30092, title: '枫屿区气象台发布大风蓝色预警信号' };
 
-type Route = '/home' | '/radarEcho' | '/warningDetail' | '/responseReport';
+type Route = '/home' | '/radarEcho' | '/warningDetail' | '/responseReport' | '/disasterReport';
 
 /** What each route asks for at start, and the argument it is entered with. */
 const ROUTES: Record<Route, { paths: readonly string[]; args?: unknown }> = {
   '/home': { paths: SHELL_PATHS },
   '/radarEcho': { paths: [RADAR_PATH] },
+  '/disasterReport': { paths: REPORT_PATHS },
   '/warningDetail': { paths: [WARNING_INFO_PATH], args: { listModel: PUSHED_WARNING, source: 1 } },
   '/responseReport': {
     paths: [RESPONSE_DEPT_PATH],
@@ -287,6 +289,8 @@ interface PageCase {
   strict: boolean;
   /** The toast of a reply whose data is null: a strict list cannot be read from null. */
   emptyToast: string | null;
+  /** Only a logged-in user reaches the page. */
+  login?: boolean;
 }
 
 const homeTab = (page: Page) => page.locator('.home-tab[data-tab="0"]');
@@ -355,6 +359,9 @@ async function noFrames(page: Page) {
   await expect(radarPlayer(page)).toBeAttached();
   await expect(radarPlayer(page).locator('.radar-stack')).toHaveCount(0);
 }
+
+const reportRows = (page: Page) => page.locator('[data-route="/disasterReport"] [data-testid="report-cell"]');
+const reportState = (page: Page, name: string) => page.locator(`[data-route="/disasterReport"] [data-state="${name}"]`);
 
 const PAGES: PageCase[] = [
   {
@@ -459,6 +466,25 @@ const PAGES: PageCase[] = [
     empty: noDepartments,
     strict: true,
     emptyToast: null,
+  },
+  {
+    name: 'disaster report list',
+    path: 'api/v1/report/list',
+    route: '/disasterReport',
+    shows: async (page) => {
+      await expect(reportRows(page)).toHaveCount(10);
+    },
+    failed: async (page) => {
+      await expect(reportState(page, 'error')).toContainText(ERROR_TEXT);
+      await expect(reportRows(page)).toHaveCount(0);
+    },
+    empty: async (page) => {
+      await expect(reportState(page, 'empty')).toContainText(EMPTY_TEXT);
+      await expect(reportRows(page)).toHaveCount(0);
+    },
+    strict: false,
+    emptyToast: null,
+    login: true,
   },
 ];
 
@@ -635,7 +661,7 @@ async function faultRow(f: FaultCase, browser: Browser, info: TestInfo): Promise
   const prepare = async (p: PageCase): Promise<Tab> => {
     const tab = await newTab(browser, info);
     tabs.push({ tab, page: p });
-    if (f.outcome(p).view === 'login') await loadLoggedIn(tab);
+    if (f.outcome(p).view === 'login' || p.login) await loadLoggedIn(tab);
     else await load(tab);
     return tab;
   };
@@ -717,7 +743,8 @@ test('pages x faults, with a stored copy: it answers every network failure, also
     for (const [route, paths] of routes) {
       const tab = await newTab(browser, info);
       tabs.set(route, tab);
-      await load(tab);
+      if (PAGES.some((p) => p.route === route && p.login)) await loadLoggedIn(tab);
+      else await load(tab);
       await enter(tab, route);
       await settle(tab, paths);
       await expect.poll(() => cacheHolds(tab.page, paths), { timeout: 10_000 }).toBe(true);

@@ -163,6 +163,15 @@ export class PagedListController<T, F = void> extends Notifier {
     this.send('load');
   }
 
+  /** Page 1 again at once, keeping what is shown until its reply (another page asked for a reload). */
+  reload(): void {
+    if (this.disposed) return;
+    clearTimeout(this.refreshTimer);
+    this.refreshTimer = undefined;
+    this.cancelPendingMore();
+    this.restRequestData('load');
+  }
+
   /** Stops timers; replies that arrive later are dropped. */
   dispose(): void {
     this.disposed = true;

@@ -1,0 +1,77 @@
+// The columns of the year-to-minute wheel: what each column offers for the current choice, within
+// the earliest and the latest moment. A choice outside them is pulled back in.
+
+export interface WheelParts {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+export interface WheelColumn {
+  key: keyof WheelParts;
+  unit: string;
+  values: number[];
+}
+
+export const UNITS: Record<keyof WheelParts, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
+const ORDER: (keyof WheelParts)[] = ['year', 'month', 'day', 'hour', 'minute'];
+const LOWEST: WheelParts = { year: 0, month: 1, day: 1, hour: 0, minute: 0 };
+
+export function partsOf(d: Date): WheelParts {
+  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes() };
+}
+
+export function dateOf(p: WheelParts): Date {
+  return new Date(p.year, p.month - 1, p.day, p.hour, p.minute, 0, 0);
+}
+
+const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate();
+
+function highest(key: keyof WheelParts, p: WheelParts): number {
+  switch (key) {
+    case 'month':
+      return 12;
+    case 'day':
+      return daysIn(p.year, p.month);
+    case 'hour':
+      return 23;
+    case 'minute':
+      return 59;
+    default:
+      return Number.MAX_SAFE_INTEGER;
+  }
+}
+
+/** The range of one column: the bounds apply while every column before it sits at the bound's value. */
+function range(key: keyof WheelParts, p: WheelParts, min: WheelParts, max: WheelParts): [number, number] {
+  const before = ORDER.slice(0, ORDER.indexOf(key));
+  const atMin = before.every((k) => p[k] === min[k]);
+  const atMax = before.every((k) => p[k] === max[k]);
+  const lo = atMin ? min[key] : LOWEST[key];
+  const hi = atMax ? max[key] : highest(key, p);
+  return [lo, Math.min(hi, highest(key, p))];
+}
+
+/** The choice pulled into the bounds, column by column. */
+export function clampParts(p: WheelParts, minDate: Date, maxDate: Date): WheelParts {
+  const min = partsOf(minDate);
+  const max = partsOf(maxDate);
+  const out = { ...p };
+  for (const key of ORDER) {
+    const [lo, hi] = range(key, out, min, max);
+    out[key] = Math.min(hi, Math.max(lo, out[key]));
+  }
+  return out;
+}
+
+export function wheelColumns(p: WheelParts, minDate: Date, maxDate: Date): WheelColumn[] {
+  const min = partsOf(minDate);
+  const max = partsOf(maxDate);
+  return ORDER.map((key) => {
+    const [lo, hi] = range(key, p, min, max);
+    return { key, unit: UNITS[key], values: Array.from({ length: Math.max(0, hi - lo + 1) }, (_, i) => lo + i) };
+  });
+}
