@@ -23,7 +23,7 @@ import {
   parseEntryDay,
   type EventNotesDetailModel,
 } from '../model/event_notes_add_model';
-import { TapGuard } from '../model/tap_guard';
+import { TapGuard } from '../../../common/tap_guard';
 import { showConfirmDialog, type ConfirmDialog } from '../view/event_notes_add_dialog';
 
 export type EventNotesServices = Pick<AppServices, 'net' | 'nav' | 'bus' | 'clock' | 'toast' | 'platform'>;

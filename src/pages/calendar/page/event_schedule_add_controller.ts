@@ -27,7 +27,7 @@ import {
   type DayBounds,
   type ScheduleConfigModel,
 } from '../model/schedule_config_model';
-import { TapGuard } from '../model/tap_guard';
+import { TapGuard } from '../../../common/tap_guard';
 
 export type EventScheduleServices = Pick<AppServices, 'net' | 'nav' | 'bus' | 'clock' | 'toast' | 'platform'>;
 

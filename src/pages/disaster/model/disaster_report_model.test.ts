@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DisasterReportListModel, DisasterReportModel, firstCoverUrl, photoUrls, reportTimeText } from './disaster_report_model';
-import { TapGuard } from './tap_guard';
 
 const report = (fields: Record<string, unknown>) => DisasterReportListModel.fromJson(fields);
 
@@ -60,14 +59,3 @@ describe('the row time', () => {
   });
 });
 
-describe('TapGuard', () => {
-  it('ignores taps at most 2 s after the previous one, and an ignored tap restarts the wait', () => {
-    let t = 0;
-    const guard = new TapGuard(() => t);
-    const at = (ms: number) => {
-      t = ms;
-      return guard.pass();
-    };
-    expect([at(0), at(2000), at(3500), at(5500), at(7501), at(7502)]).toEqual([true, false, false, false, true, false]);
-  });
-});

@@ -13,7 +13,7 @@ import { Notifier } from '../../../extend/notifier';
 import { TextEditingController } from '../../../extend/text_editing_controller';
 import { NetApi } from '../../../service/net_api';
 import { CategoryListModel } from '../../mine/model/category_model';
-import { TapGuard } from '../model/tap_guard';
+import { TapGuard } from '../../../common/tap_guard';
 import { commonReportCategories, type ReportCategorySource } from './disaster_report_controller';
 
 export type DisasterReportNewServices = Pick<AppServices, 'net' | 'nav' | 'bus' | 'clock' | 'toast' | 'platform'>;
@@ -85,7 +85,7 @@ export class DisasterReportNewController extends Notifier {
     options: DisasterReportNewOptions = {},
   ) {
     super();
-    this.guard = new TapGuard(() => services.clock.now());
+    this.guard = new TapGuard(services.clock);
     this.categorySource = options.categories ?? commonReportCategories;
     this.ask = options.ask ?? (() => Promise.resolve(false));
     this.keyboardModel = options.keyboardModel ?? new BlankToolBarModel({ keyboard: () => services.platform.keyboard });

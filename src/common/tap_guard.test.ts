@@ -25,6 +25,7 @@ describe('the 2-second tap guard', () => {
       [true, false, true],
     ],
     ['a tap that went on restarts the wait as well', [0, 2500, 4000, 6001], [true, true, false, true]],
+    ['a long run, then a pause', [0, 2000, 3500, 5500, 7501, 7502], [true, false, false, false, true, false]],
   ])('%s', (_name, times, expected) => {
     expect(run(times)).toEqual(expected);
   });
