@@ -1,6 +1,6 @@
 // The warning index: the title bar with the search entry, the four channel tabs and their lists,
 // one beside the other, swiped or tapped between.
-import { useEffect, useRef } from 'react';
+import { cloneElement, useEffect, useRef, type ReactElement } from 'react';
 import { appServices } from '../../../app/app_services';
 import { Util } from '../../../config/app_utils/util';
 import { backActionAppbar } from '../../../extend/app_bar';
@@ -25,19 +25,29 @@ export default function WarningIndexPage(_props: PageProps<'/warningIndex'>) {
     if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'smooth' });
   }, [selected]);
 
+  // The list a swipe settled on is read once the scrolling has stopped, so that a tap's own
+  // smooth scroll, passing over the tabs between, selects nothing on its way.
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settle.current), []);
   const onScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const position = el.scrollLeft / el.clientWidth;
-    const nearest = Math.round(position);
-    if (Math.abs(position - nearest) < 0.02) c.select(nearest);
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const el = pager.current;
+      if (!el || el.clientWidth === 0) return;
+      c.select(Math.round(el.scrollLeft / el.clientWidth));
+    }, 120);
   };
 
   return (
     <div className="warning-page" data-testid="warning-index-page">
       {backActionAppbar({
         title: '预警列表',
-        action: new Util().actionImageBarWidget(WARN_SEARCH_ICON, () => c.jumpWarningSeachPage()),
+        action: cloneElement(
+          new Util().actionImageBarWidget(WARN_SEARCH_ICON, () => c.jumpWarningSeachPage()) as ReactElement<{
+            'aria-label'?: string;
+          }>,
+          { 'aria-label': '搜索' },
+        ),
       })}
       <div className="warning-tab-bar" role="tablist">
         {c.channels.map((ch, i) => (
