@@ -11,6 +11,7 @@ import {
   test,
   type Browser,
   type BrowserContextOptions,
+  type Locator,
   type Page,
   type Request,
   type TestInfo,
@@ -35,8 +36,17 @@ const SHELL_PATHS = [
   'openapi/v2/weather/todayweatherarr',
 ] as const;
 const RADAR_PATH = 'api/v1/pic/listldnew';
+const WARNING_LIST_PATH = 'openapi/v2/disasterwarning/list';
 
-type Route = '/home' | '/radarEcho';
+/** What each route asks for once entered (and, for the search, once a keyword is submitted). */
+const START_PATHS: Record<Route, readonly string[]> = {
+  '/home': SHELL_PATHS,
+  '/radarEcho': [RADAR_PATH],
+  '/warningIndex': [WARNING_LIST_PATH, 'openapi/v2/warningcat/listtree'],
+  '/warningSearch': [WARNING_LIST_PATH],
+};
+
+type Route = '/home' | '/radarEcho' | '/warningIndex' | '/warningSearch';
 
 type Nav = {
   topName: string | null;
@@ -272,6 +282,10 @@ interface PageCase {
   strict: boolean;
   /** The toast of a reply whose data is null: a strict list cannot be read from null. */
   emptyToast: string | null;
+  /** What the user does once the route is shown, before the page asks. */
+  act?: View;
+  /** Pages that ask for a path of another route's page run in that route's chain, one after the other. */
+  chain?: Route;
 }
 
 const homeTab = (page: Page) => page.locator('.home-tab[data-tab="0"]');
@@ -308,6 +322,26 @@ function listView(index: number, rowClass: string) {
     shows: async (page: Page) => {
       await expect(rows(page)).toHaveCount(10);
       await expect(listTab(page, index).getByText(LOADING_TEXT)).toHaveCount(0);
+    },
+    failed: async (page: Page) => {
+      await expect(state(page, 'error')).toContainText(ERROR_TEXT);
+      await expect(rows(page)).toHaveCount(0);
+    },
+    empty: async (page: Page) => {
+      await expect(state(page, 'empty')).toContainText(EMPTY_TEXT);
+      await expect(rows(page)).toHaveCount(0);
+    },
+  };
+}
+
+/** A paged list of one of the warning pages, by its frame and its rows' test id. */
+function pagedRows(frame: (page: Page) => Locator, rowId: string) {
+  const rows = (page: Page) => frame(page).getByTestId(rowId);
+  const state = (page: Page, name: string) => frame(page).locator(`[data-state="${name}"]`);
+  return {
+    shows: async (page: Page) => {
+      await expect(rows(page)).toHaveCount(10);
+      await expect(frame(page).getByText(LOADING_TEXT)).toHaveCount(0);
     },
     failed: async (page: Page) => {
       await expect(state(page, 'error')).toContainText(ERROR_TEXT);
@@ -390,6 +424,32 @@ const PAGES: PageCase[] = [
     ...listView(3, 'science-cell'),
     strict: false,
     emptyToast: null,
+  },
+  {
+    name: 'warning index',
+    path: WARNING_LIST_PATH,
+    route: '/warningIndex',
+    ...pagedRows(
+      (page) => page.locator('[data-route="/warningIndex"] [data-testid="warning-list"][data-channel="0"]'),
+      'warning-row',
+    ),
+    strict: false,
+    emptyToast: null,
+    chain: '/home',
+  },
+  {
+    name: 'warning search',
+    path: WARNING_LIST_PATH,
+    route: '/warningSearch',
+    ...pagedRows((page) => page.locator('[data-route="/warningSearch"] [data-testid="search-results"]'), 'search-result-row'),
+    strict: false,
+    emptyToast: null,
+    chain: '/home',
+    act: async (page) => {
+      const field = page.locator('[data-route="/warningSearch"] input.ext-search-input');
+      await field.fill('暴雨');
+      await field.press('Enter');
+    },
   },
   {
     name: 'radar page',
@@ -591,7 +651,8 @@ async function faultRow(f: FaultCase, browser: Browser, info: TestInfo): Promise
         if (i + 1 < pages.length) next = prepare(pages[i + 1]);
         await setFault(tab, { ...f.fault, path: p.path, times: 1 });
         await enter(tab, p.route);
-        await settle(tab, p.route === '/home' ? SHELL_PATHS : [RADAR_PATH], p.path);
+        await p.act?.(tab.page);
+        await settle(tab, START_PATHS[p.route], p.path);
         // Checked while the next pages start, so that each is held to its own time-out.
         const check = checkCell(tab, p, f, f.outcome(p));
         check.catch(() => undefined);
@@ -602,8 +663,9 @@ async function faultRow(f: FaultCase, browser: Browser, info: TestInfo): Promise
     }
   };
   try {
-    const routes = [...new Set(PAGES.map((p) => p.route))];
-    await Promise.all(routes.map((r) => chain(PAGES.filter((p) => p.route === r))));
+    const chainOf = (p: PageCase) => p.chain ?? p.route;
+    const routes = [...new Set(PAGES.map(chainOf))];
+    await Promise.all(routes.map((r) => chain(PAGES.filter((p) => chainOf(p) === r))));
     for (const c of checks) await c;
     await settleReplies();
     for (const { tab, page: p } of tabs) {
@@ -655,10 +717,10 @@ test('pages x faults, with a stored copy: it answers every network failure, also
 }, info) => {
   test.setTimeout(120_000);
   // One context for the tab shell's pages, one for the radar page, both loaded once without a fault.
-  const routes: [Route, readonly string[]][] = [
-    ['/home', SHELL_PATHS],
-    ['/radarEcho', [RADAR_PATH]],
-  ];
+  const routes = [...new Set(PAGES.map((p) => p.route))].map((r): [Route, readonly string[]] => [r, START_PATHS[r]]);
+  const act = async (route: Route, tab: Tab) => {
+    for (const p of PAGES.filter((x) => x.route === route)) await p.act?.(tab.page);
+  };
   const tabs = new Map<Route, Tab>();
   try {
     for (const [route, paths] of routes) {
@@ -666,6 +728,7 @@ test('pages x faults, with a stored copy: it answers every network failure, also
       tabs.set(route, tab);
       await load(tab);
       await enter(tab, route);
+      await act(route, tab);
       await settle(tab, paths);
       await expect.poll(() => cacheHolds(tab.page, paths), { timeout: 10_000 }).toBe(true);
     }
@@ -683,6 +746,7 @@ test('pages x faults, with a stored copy: it answers every network failure, also
           tab.posts.length = 0;
           await load(tab, true);
           await enter(tab, route);
+          await act(route, tab);
         }
         const outcome = (p: PageCase): Outcome =>
           f.storedCopy === 'answers' ? { view: 'shows', toast: null } : f.outcome(p);
