@@ -56,7 +56,7 @@ export class AppPages {
       route('/QrCodeDetail'),
       route('/statisticsMap'),
       route('/statisticsChart'),
-      route('/statisticsAreaList'),
+      route('/statisticsAreaList', () => import('../pages/statistics/page/statistics_area_list_page')),
       route('/statisticsUsage'),
       route('/waringRanking'),
       route('/popularScience', () => import('../pages/popular_science/page/popular_science_page')),

@@ -16,6 +16,11 @@ export interface WarningDetailArgs {
   source: number;
 }
 
+/** The statistics table's area row; the list reads its area id and name. */
+export interface StatisticsAreaListArgs {
+  listModel: { readonly areaId?: string | null; readonly areaName?: string | null };
+}
+
 export interface PhotoBrowserArgs {
   imageUrls: string[];
   index: number;
@@ -58,7 +63,7 @@ export interface RouteArgs {
   '/QrCodeDetail': unknown;
   '/statisticsMap': undefined;
   '/statisticsChart': undefined;
-  '/statisticsAreaList': unknown;
+  '/statisticsAreaList': StatisticsAreaListArgs;
   '/statisticsUsage': undefined;
   '/waringRanking': undefined;
   '/popularScience': undefined;

@@ -44,9 +44,10 @@ const START_PATHS: Record<Route, readonly string[]> = {
   '/radarEcho': [RADAR_PATH],
   '/warningIndex': [WARNING_LIST_PATH, 'openapi/v2/warningcat/listtree'],
   '/warningSearch': [WARNING_LIST_PATH],
+  '/statisticsAreaList': [WARNING_LIST_PATH, 'openapi/v2/warningcat/listtree'],
 };
 
-type Route = '/home' | '/radarEcho' | '/warningIndex' | '/warningSearch';
+type Route = '/home' | '/radarEcho' | '/warningIndex' | '/warningSearch' | '/statisticsAreaList';
 
 type Nav = {
   topName: string | null;
@@ -158,10 +159,10 @@ async function park(tab: Tab): Promise<void> {
 }
 
 /** Goes straight to a route, past the splash's count-down. */
-async function enter(tab: Tab, route: Route): Promise<void> {
+async function enter(tab: Tab, route: Route, args?: unknown): Promise<void> {
   await tab.page.evaluate(
-    (name) => (window as unknown as { __nav: Nav }).__nav.pushNamedAndRemoveAll(name),
-    route,
+    ([name, a]) => (window as unknown as { __nav: Nav }).__nav.pushNamedAndRemoveAll(name as string, a),
+    [route, args] as const,
   );
 }
 
@@ -286,6 +287,8 @@ interface PageCase {
   act?: View;
   /** Pages that ask for a path of another route's page run in that route's chain, one after the other. */
   chain?: Route;
+  /** The route's argument. */
+  args?: unknown;
 }
 
 const homeTab = (page: Page) => page.locator('.home-tab[data-tab="0"]');
@@ -450,6 +453,19 @@ const PAGES: PageCase[] = [
       await field.fill('暴雨');
       await field.press('Enter');
     },
+  },
+  {
+    name: 'statistics area list',
+    path: WARNING_LIST_PATH,
+    route: '/statisticsAreaList',
+    args: { listModel: { areaId: '910106', areaName: '岚山区' } },
+    ...pagedRows(
+      (page) => page.locator('[data-route="/statisticsAreaList"] [data-testid="statistics-area-list-page"]'),
+      'warning-row',
+    ),
+    strict: false,
+    emptyToast: null,
+    chain: '/home',
   },
   {
     name: 'radar page',
@@ -650,7 +666,7 @@ async function faultRow(f: FaultCase, browser: Browser, info: TestInfo): Promise
         const tab = await next;
         if (i + 1 < pages.length) next = prepare(pages[i + 1]);
         await setFault(tab, { ...f.fault, path: p.path, times: 1 });
-        await enter(tab, p.route);
+        await enter(tab, p.route, p.args);
         await p.act?.(tab.page);
         await settle(tab, START_PATHS[p.route], p.path);
         // Checked while the next pages start, so that each is held to its own time-out.
@@ -718,6 +734,7 @@ test('pages x faults, with a stored copy: it answers every network failure, also
   test.setTimeout(120_000);
   // One context for the tab shell's pages, one for the radar page, both loaded once without a fault.
   const routes = [...new Set(PAGES.map((p) => p.route))].map((r): [Route, readonly string[]] => [r, START_PATHS[r]]);
+  const argsOf = (route: Route) => PAGES.find((p) => p.route === route)?.args;
   const act = async (route: Route, tab: Tab) => {
     for (const p of PAGES.filter((x) => x.route === route)) await p.act?.(tab.page);
   };
@@ -727,7 +744,7 @@ test('pages x faults, with a stored copy: it answers every network failure, also
       const tab = await newTab(browser, info);
       tabs.set(route, tab);
       await load(tab);
-      await enter(tab, route);
+      await enter(tab, route, argsOf(route));
       await act(route, tab);
       await settle(tab, paths);
       await expect.poll(() => cacheHolds(tab.page, paths), { timeout: 10_000 }).toBe(true);
@@ -745,7 +762,7 @@ test('pages x faults, with a stored copy: it answers every network failure, also
         for (const [route, tab] of tabs) {
           tab.posts.length = 0;
           await load(tab, true);
-          await enter(tab, route);
+          await enter(tab, route, argsOf(route));
           await act(route, tab);
         }
         const outcome = (p: PageCase): Outcome =>

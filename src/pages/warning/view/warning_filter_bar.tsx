@@ -22,12 +22,14 @@ export interface WarningFilterBarProps {
   onPick: (index: number, option: SortCondition) => void;
   /** The list under the bar. */
   children: ReactNode;
+  /** The bar's ground; white unless given. */
+  background?: string;
 }
 
 const headerStyle = { color: '#333333', fontSize: 14 };
 const openStyle = { color: '#294C60', fontSize: 14 };
 
-export function WarningFilterBar({ entries, onPick, children }: WarningFilterBarProps) {
+export function WarningFilterBar({ entries, onPick, children, background = '#FFFFFF' }: WarningFilterBarProps) {
   const stack = useRef<HTMLDivElement>(null);
   const [menu] = useState(() => new KWDropdownMenuController());
   return (
@@ -40,7 +42,7 @@ export function WarningFilterBar({ entries, onPick, children }: WarningFilterBar
             stackKey={stack}
             style={headerStyle}
             dropDownStyle={openStyle}
-            backgroupColor="#FFFFFF"
+            backgroupColor={background}
             leftSpace={0}
           />
         </div>
