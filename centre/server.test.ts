@@ -70,7 +70,7 @@ describe('paged lists', () => {
   it.each([
     ['openapi/v2/news/list', 28],
     ['openapi/v2/science/list', 23],
-    ['openapi/v2/disasterwarning/list', 92],
+    ['openapi/v2/disasterwarning/list', 260],
   ])('%s pages through %i entries with "totalPage" as text', async (path, count) => {
     const pages = Math.ceil(count / 10);
     const seen: unknown[] = [];
@@ -186,7 +186,7 @@ describe('warning records', () => {
 
   it('empty filters are no filters, and an unknown id is an error envelope', async () => {
     const p = await data<Paged>('openapi/v2/disasterwarning/list', { pageNo: 1, pageSize: 10, catIds: '', catId: '', areaId: '', level: '', status: '' });
-    expect(p.total).toBe('92');
+    expect(p.total).toBe('260');
     const env = await post('openapi/v2/disasterwarning/info', { id: 1 });
     expect(env.code).not.toBe(200);
     expect(env.message).toBeTruthy();

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { districtName } from './fixtures/city.mjs';
 import { buildAdverts, buildNews, buildScience } from './fixtures/content.mjs';
 import { CATEGORIES, buildWarnings } from './fixtures/warnings.mjs';
+import { buildArchive } from './fixtures/warning_archive.mjs';
 import { DEMO_USER, REPORT_CATEGORIES } from './fixtures/people.mjs';
 import { seedReports } from './fixtures/reports.mjs';
 import { DAY, HOUR, formatDate, formatDateTime, startOfDay } from './fixtures/util.mjs';
@@ -23,7 +24,7 @@ function seedCalendar(userId, nowMs) {
 }
 
 export function createState({ origin, nowMs, smsCode }) {
-  const warnings = buildWarnings(origin, nowMs);
+  const warnings = [...buildWarnings(origin, nowMs), ...buildArchive(origin, nowMs)];
   const demo = { ...DEMO_USER, account: DEMO_USER.phone, createdAt: '2023-09-01 10:00:00' };
   const users = new Map([[demo.id, demo]]);
   return {

@@ -23,6 +23,11 @@ export interface ResponseReportArgs {
   listModel: DisasterWarningListModel;
 }
 
+/** The statistics table's area row; the list reads its area id and name. */
+export interface StatisticsAreaListArgs {
+  listModel: { readonly areaId?: string | null; readonly areaName?: string | null };
+}
+
 export interface PhotoBrowserArgs {
   imageUrls: string[];
   index: number;
@@ -65,7 +70,7 @@ export interface RouteArgs {
   '/QrCodeDetail': unknown;
   '/statisticsMap': undefined;
   '/statisticsChart': undefined;
-  '/statisticsAreaList': unknown;
+  '/statisticsAreaList': StatisticsAreaListArgs;
   '/statisticsUsage': undefined;
   '/waringRanking': undefined;
   '/popularScience': undefined;

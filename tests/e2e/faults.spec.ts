@@ -11,6 +11,7 @@ import {
   test,
   type Browser,
   type BrowserContextOptions,
+  type Locator,
   type Page,
   type Request,
   type TestInfo,
@@ -35,19 +36,31 @@ const SHELL_PATHS = [
   'openapi/v2/weather/todayweatherarr',
 ] as const;
 const RADAR_PATH = 'api/v1/pic/listldnew';
+const WARNING_LIST_PATH = 'openapi/v2/disasterwarning/list';
 const REPORT_PATHS = ['api/v1/report/list', 'api/v1/reportcat/list'] as const;
 const WARNING_INFO_PATH = 'openapi/v2/disasterwarning/info';
 const RESPONSE_DEPT_PATH = 'api/v1/disasterresponsedept/list';
 /** A signal warning of the centre's fixtures, as a tapped push notification knows it. */
 const PUSHED_WARNING = { id: 30092, title: '枫屿区气象台发布大风蓝色预警信号' };
 
-type Route = '/home' | '/radarEcho' | '/warningDetail' | '/responseReport' | '/disasterReport';
+type Route =
+  | '/home'
+  | '/radarEcho'
+  | '/warningDetail'
+  | '/responseReport'
+  | '/disasterReport'
+  | '/warningIndex'
+  | '/warningSearch'
+  | '/statisticsAreaList';
 
-/** What each route asks for at start, and the argument it is entered with. */
+/** What each route asks for once entered (the search: once a keyword is submitted), and its argument. */
 const ROUTES: Record<Route, { paths: readonly string[]; args?: unknown }> = {
   '/home': { paths: SHELL_PATHS },
   '/radarEcho': { paths: [RADAR_PATH] },
   '/disasterReport': { paths: REPORT_PATHS },
+  '/warningIndex': { paths: [WARNING_LIST_PATH, 'openapi/v2/warningcat/listtree'] },
+  '/warningSearch': { paths: [WARNING_LIST_PATH] },
+  '/statisticsAreaList': { paths: [WARNING_LIST_PATH, 'openapi/v2/warningcat/listtree'] },
   '/warningDetail': { paths: [WARNING_INFO_PATH], args: { listModel: PUSHED_WARNING, source: 1 } },
   '/responseReport': {
     paths: [RESPONSE_DEPT_PATH],
@@ -165,10 +178,10 @@ async function park(tab: Tab): Promise<void> {
 }
 
 /** Goes straight to a route, past the splash's count-down. */
-async function enter(tab: Tab, route: Route): Promise<void> {
+async function enter(tab: Tab, route: Route, args: unknown = ROUTES[route].args): Promise<void> {
   await tab.page.evaluate(
-    ([name, args]) => (window as unknown as { __nav: Nav }).__nav.pushNamedAndRemoveAll(name, args),
-    [route, ROUTES[route].args] as const,
+    ([name, a]) => (window as unknown as { __nav: Nav }).__nav.pushNamedAndRemoveAll(name as string, a),
+    [route, args] as const,
   );
 }
 
@@ -291,6 +304,12 @@ interface PageCase {
   emptyToast: string | null;
   /** Only a logged-in user reaches the page. */
   login?: boolean;
+  /** What the user does once the route is shown, before the page asks. */
+  act?: View;
+  /** Pages that ask for a path of another route's page run in that route's chain, one after the other. */
+  chain?: Route;
+  /** The route's argument. */
+  args?: unknown;
 }
 
 const homeTab = (page: Page) => page.locator('.home-tab[data-tab="0"]');
@@ -353,6 +372,26 @@ const departmentCount = (page: Page) => page.locator('[data-route="/responseRepo
 async function noDepartments(page: Page) {
   await expect(departmentCount(page)).toHaveAttribute('data-options', '0');
   await expect(departmentCount(page)).toContainText('请选择');
+}
+
+/** A paged list of one of the warning pages, by its frame and its rows' test id. */
+function pagedRows(frame: (page: Page) => Locator, rowId: string) {
+  const rows = (page: Page) => frame(page).getByTestId(rowId);
+  const state = (page: Page, name: string) => frame(page).locator(`[data-state="${name}"]`);
+  return {
+    shows: async (page: Page) => {
+      await expect(rows(page)).toHaveCount(10);
+      await expect(frame(page).getByText(LOADING_TEXT)).toHaveCount(0);
+    },
+    failed: async (page: Page) => {
+      await expect(state(page, 'error')).toContainText(ERROR_TEXT);
+      await expect(rows(page)).toHaveCount(0);
+    },
+    empty: async (page: Page) => {
+      await expect(state(page, 'empty')).toContainText(EMPTY_TEXT);
+      await expect(rows(page)).toHaveCount(0);
+    },
+  };
 }
 
 async function noFrames(page: Page) {
@@ -428,6 +467,45 @@ const PAGES: PageCase[] = [
     ...listView(3, 'science-cell'),
     strict: false,
     emptyToast: null,
+  },
+  {
+    name: 'warning index',
+    path: WARNING_LIST_PATH,
+    route: '/warningIndex',
+    ...pagedRows(
+      (page) => page.locator('[data-route="/warningIndex"] [data-testid="warning-list"][data-channel="0"]'),
+      'warning-row',
+    ),
+    strict: false,
+    emptyToast: null,
+    chain: '/home',
+  },
+  {
+    name: 'warning search',
+    path: WARNING_LIST_PATH,
+    route: '/warningSearch',
+    ...pagedRows((page) => page.locator('[data-route="/warningSearch"] [data-testid="search-results"]'), 'search-result-row'),
+    strict: false,
+    emptyToast: null,
+    chain: '/home',
+    act: async (page) => {
+      const field = page.locator('[data-route="/warningSearch"] input.ext-search-input');
+      await field.fill('暴雨');
+      await field.press('Enter');
+    },
+  },
+  {
+    name: 'statistics area list',
+    path: WARNING_LIST_PATH,
+    route: '/statisticsAreaList',
+    args: { listModel: { areaId: '910106', areaName: '岚山区' } },
+    ...pagedRows(
+      (page) => page.locator('[data-route="/statisticsAreaList"] [data-testid="statistics-area-list-page"]'),
+      'warning-row',
+    ),
+    strict: false,
+    emptyToast: null,
+    chain: '/home',
   },
   {
     name: 'radar page',
@@ -672,7 +750,8 @@ async function faultRow(f: FaultCase, browser: Browser, info: TestInfo): Promise
         const tab = await next;
         if (i + 1 < pages.length) next = prepare(pages[i + 1]);
         await setFault(tab, { ...f.fault, path: p.path, times: 1 });
-        await enter(tab, p.route);
+        await enter(tab, p.route, p.args);
+        await p.act?.(tab.page);
         await settle(tab, ROUTES[p.route].paths, p.path);
         // Checked while the next pages start, so that each is held to its own time-out.
         const check = checkCell(tab, p, f, f.outcome(p));
@@ -684,8 +763,9 @@ async function faultRow(f: FaultCase, browser: Browser, info: TestInfo): Promise
     }
   };
   try {
-    const routes = [...new Set(PAGES.map((p) => p.route))];
-    await Promise.all(routes.map((r) => chain(PAGES.filter((p) => p.route === r))));
+    const chainOf = (p: PageCase) => p.chain ?? p.route;
+    const routes = [...new Set(PAGES.map(chainOf))];
+    await Promise.all(routes.map((r) => chain(PAGES.filter((p) => chainOf(p) === r))));
     for (const c of checks) await c;
     await settleReplies();
     for (const { tab, page: p } of tabs) {
@@ -738,6 +818,10 @@ test('pages x faults, with a stored copy: it answers every network failure, also
   test.setTimeout(120_000);
   // One context for the tab shell's pages, one for the radar page, both loaded once without a fault.
   const routes = [...new Set(PAGES.map((p) => p.route))].map((r): [Route, readonly string[]] => [r, ROUTES[r].paths]);
+  const argsOf = (route: Route) => PAGES.find((p) => p.route === route)?.args;
+  const act = async (route: Route, tab: Tab) => {
+    for (const p of PAGES.filter((x) => x.route === route)) await p.act?.(tab.page);
+  };
   const tabs = new Map<Route, Tab>();
   try {
     for (const [route, paths] of routes) {
@@ -745,7 +829,8 @@ test('pages x faults, with a stored copy: it answers every network failure, also
       tabs.set(route, tab);
       if (PAGES.some((p) => p.route === route && p.login)) await loadLoggedIn(tab);
       else await load(tab);
-      await enter(tab, route);
+      await enter(tab, route, argsOf(route));
+      await act(route, tab);
       await settle(tab, paths);
       await expect.poll(() => cacheHolds(tab.page, paths), { timeout: 10_000 }).toBe(true);
     }
@@ -762,7 +847,8 @@ test('pages x faults, with a stored copy: it answers every network failure, also
         for (const [route, tab] of tabs) {
           tab.posts.length = 0;
           await load(tab, true);
-          await enter(tab, route);
+          await enter(tab, route, argsOf(route));
+          await act(route, tab);
         }
         const outcome = (p: PageCase): Outcome =>
           f.storedCopy === 'answers' ? { view: 'shows', toast: null } : f.outcome(p);

@@ -5,6 +5,7 @@ import type { NetService } from '../../app/app_services';
 import { createWarningNewsController } from '../../pages/news/page/warning_news_controller';
 import { createPopularScienceController } from '../../pages/popular_science/page/popular_science_controller';
 import { PagedListController, type PageCallbacks } from './paged_list_controller';
+import { FIRST_PAGE_OUTCOMES } from './paged_outcome_cases';
 
 interface SentRequest {
   path: string;
@@ -99,14 +100,7 @@ describe.each(lists)('paged loading of the %s list', (_name, path, create) => {
     expect(h.c.loadState).toBe(LoadState.State_Loading);
   });
 
-  it.each([
-    ['an empty first page', '0', 0, LoadState.State_Empty, 'noMore'],
-    ['the only page', '1', 10, LoadState.State_Success, 'noMore'],
-    ['page 1 of three', '3', 10, LoadState.State_Success, 'idle'],
-    ['an unreadable totalPage counts as 0', 'abc', 10, LoadState.State_Success, 'noMore'],
-    ['a missing totalPage counts as 0', undefined, 10, LoadState.State_Success, 'noMore'],
-    ['totalPage sent as a number', 3, 10, LoadState.State_Success, 'idle'],
-  ] as const)('%s', (_case, totalPage, count, state, footer) => {
+  it.each(FIRST_PAGE_OUTCOMES)('%s', (_case, totalPage, count, state, footer) => {
     h.c.implementInitState();
     h.net.last().success({ ...(pageData(1, totalPage, count) as object), totalPage });
     expect(h.c.loadState).toBe(state);
