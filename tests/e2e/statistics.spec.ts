@@ -1,0 +1,100 @@
+// The statistics pages: usage tables, warning rankings, the area table and the distribution map.
+import type { Page } from '@playwright/test';
+import { collectPageErrors } from './helpers';
+import { expect, test } from './test';
+
+type Nav = {
+  pushNamedAndRemoveAll: (name: string, args?: unknown) => void;
+  pushNamed: (name: string, args?: unknown) => Promise<unknown>;
+  topName: string | null;
+  top?: { settings: { arguments?: unknown } };
+};
+
+/** The bodies of the app's POSTs to one API path, in the order sent. */
+function watchPosts(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === `/${path}`) bodies.push(r.postDataJSON());
+  });
+  return bodies;
+}
+
+async function enter(page: Page, route: string): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { __nav?: Nav }).__nav !== undefined);
+  await page.evaluate((name) => (window as unknown as { __nav: Nav }).__nav.pushNamedAndRemoveAll(name), route);
+}
+
+const topName = (page: Page) => page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.topName);
+const topArgs = (page: Page) =>
+  page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __nav: Nav }).__nav.top?.settings.arguments ?? null)));
+
+const localDay = (d = new Date()) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+test('the usage page files the items into its two tables with their sums', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const asked = watchPosts(page, 'api/v1/commonfavorite/getTotalCount');
+  await enter(page, '/statisticsUsage');
+  const usage = page.getByTestId('usage-table');
+  const views = page.getByTestId('view-share-table');
+  await expect(usage.locator('tr')).toHaveCount(4);
+  await expect(usage.locator('tr').first()).toHaveText('统计项使用量');
+  await expect(usage.locator('tr').nth(1)).toHaveText('预警新闻1830');
+  await expect(usage.locator('tr').last()).toHaveText('合计1926');
+  await expect(views.locator('tr')).toHaveCount(6);
+  await expect(views.locator('tr').first()).toHaveText('统计项浏览量分享量合计');
+  await expect(views.locator('tr').nth(1)).toHaveText('预警信号12406138213788');
+  await expect(views.locator('tr').last()).toHaveText(`合计${12406 + 4311 + 2975 + 2288}${1382 + 502 + 267 + 341}${12406 + 4311 + 2975 + 2288 + 1382 + 502 + 267 + 341}`);
+  expect(asked).toHaveLength(1);
+  await page.screenshot({ path: test.info().outputPath('usage.png') });
+  expect(errors).toEqual([]);
+});
+
+test('the rankings ask per tab, re-ask on a range change and a toggle, and a row opens the detail', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const asked = watchPosts(page, 'api/v1/disasterwarning/rankinglist');
+  await enter(page, '/waringRanking');
+  const first = page.getByTestId('rank-list-0');
+  await expect(first.getByTestId('rank-cell').first()).toBeVisible();
+  const today = localDay();
+  expect(asked[0]).toMatchObject({ pageNo: 1, pageSize: 20, type: 1, addType: 1, dateStart: today, dateEnd: today });
+  await expect(first.getByTestId('rank-number').first()).toHaveCSS('color', 'rgb(215, 46, 41)');
+  await page.screenshot({ path: test.info().outputPath('ranking.png') });
+
+  // The range panel: "本周" starts on Monday.
+  const header = first.locator('.kw-header');
+  await header.getByRole('button', { name: '今日' }).click();
+  await first.getByRole('listbox').getByRole('button', { name: '本周' }).click();
+  await expect.poll(() => asked.length).toBe(2);
+  const now = new Date();
+  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
+  expect(asked[1]).toMatchObject({ type: 1, addType: 1, dateStart: localDay(monday) });
+  await expect(header.getByRole('button', { name: '本周' })).toBeVisible();
+
+  // The toggles are exclusive; tapping the one on turns both off.
+  await header.getByRole('button', { name: '分享量' }).click();
+  await expect.poll(() => asked.length).toBe(3);
+  expect(asked[2]).toMatchObject({ addType: 7 });
+  await expect(header.getByText('浏览量', { exact: true })).toHaveCSS('color', 'rgb(153, 153, 153)');
+  await header.getByRole('button', { name: '分享量' }).click();
+  await expect.poll(() => asked.length).toBe(4);
+  expect(asked[3]).toMatchObject({ addType: '' });
+
+  // Another tab asks with its own type; coming back asks nothing.
+  await page.getByRole('tab', { name: '预警信号' }).click();
+  await expect.poll(() => asked.length).toBe(5);
+  expect(asked[4]).toMatchObject({ type: 2, addType: 1, dateStart: today });
+  await expect(page.getByTestId('rank-list-1').getByTestId('rank-cell').first()).toBeVisible();
+  await page.getByRole('tab', { name: '全部' }).click();
+  await expect(header.getByRole('button', { name: '本周' })).toBeVisible();
+  expect(asked).toHaveLength(5);
+
+  const title = await first.locator('.rank-cell-title').first().textContent();
+  await first.getByTestId('rank-cell').first().click();
+  await expect.poll(() => topName(page)).toBe('/warningDetail');
+  const args = (await topArgs(page)) as { listModel: { title: string }; source: number };
+  expect(args.source).toBe(0);
+  expect(args.listModel.title).toBe(title);
+  expect(errors).toEqual([]);
+});
