@@ -17,6 +17,7 @@ const CORE_RECORDS = [
   'pages/news/model/news_model',
   'pages/popular_science/model/science_model',
   'pages/statistics/model/convert_value',
+  'pages/statistics/model/statistics_chart_model',
 ];
 // Root pieces the shared views use: screen scaling, the toast layer, the refresh texts.
 const ROOT_KIT = ['app/screen_util', 'app/toast', 'app/refresh_texts'];

@@ -55,7 +55,7 @@ export class AppPages {
       route('/imageEditor'),
       route('/QrCodeDetail'),
       route('/statisticsMap'),
-      route('/statisticsChart'),
+      route('/statisticsChart', () => import('../pages/statistics/page/statistics_chart_page')),
       route('/statisticsAreaList'),
       route('/statisticsUsage', () => import('../pages/statistics/page/statistics_usage_page')),
       route('/waringRanking', () => import('../pages/statistics/page/warning_ranking_page')),

@@ -4,6 +4,7 @@
 import type { DisasterWarningListModel } from '../pages/home/model/disaster_warning_model';
 import type { NewsListModel } from '../pages/news/model/news_model';
 import type { ScienceListModel } from '../pages/popular_science/model/science_model';
+import type { StatisticsChartModel } from '../pages/statistics/model/statistics_chart_model';
 
 export interface WebPageArgs {
   title: string;
@@ -58,7 +59,7 @@ export interface RouteArgs {
   '/QrCodeDetail': unknown;
   '/statisticsMap': undefined;
   '/statisticsChart': undefined;
-  '/statisticsAreaList': unknown;
+  '/statisticsAreaList': { listModel: StatisticsChartModel };
   '/statisticsUsage': undefined;
   '/waringRanking': undefined;
   '/popularScience': undefined;
