@@ -98,3 +98,55 @@ test('the rankings ask per tab, re-ask on a range change and a toggle, and a row
   expect(args.listModel.title).toBe(title);
   expect(errors).toEqual([]);
 });
+
+test('the area table unfolds a category cell, re-asks on a date change and opens an area list', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const areas = watchPosts(page, 'api/v1/disasterwarning/areatotal');
+  const cats = watchPosts(page, 'api/v1/disasterwarning/areacattotal');
+  await enter(page, '/statisticsChart');
+  const rows = page.getByTestId('chart-area-row');
+  await expect(rows).toHaveCount(9);
+  const year = new Date().getFullYear();
+  expect(areas[0]).toMatchObject({ dateStart: `${year}-01-01`, dateEnd: localDay() });
+  await expect(page.getByTestId('chart-date-0')).toHaveText(`${year}年01月01日`);
+  await expect(page.getByTestId('chart-header')).toHaveText('地区类别总红橙黄蓝');
+  await expect(rows.first()).toContainText('全市');
+  await expect(rows.first().getByTestId('chart-expand')).toHaveCount(0);
+
+  // A district's categories, asked for once.
+  const district = rows.filter({ hasText: '枫屿区' });
+  await district.getByTestId('chart-expand').click();
+  await expect(district.getByTestId('chart-category-row').first()).toBeVisible();
+  expect(cats).toEqual([{ areaId: '910103', dateStart: `${year}-01-01`, dateEnd: localDay(), ...pick(cats[0]) }]);
+  await page.screenshot({ path: test.info().outputPath('chart.png') });
+  await district.getByTestId('chart-expand').click();
+  await expect(district.getByTestId('chart-category-row')).toHaveCount(0);
+  await district.getByTestId('chart-expand').click();
+  await expect(district.getByTestId('chart-category-row').first()).toBeVisible();
+  expect(cats).toHaveLength(1);
+
+  // The start moves to another day of the wheel: the table is asked again and every row folds.
+  await page.getByTestId('chart-date-0').click();
+  const picker = page.getByTestId('chart-picker');
+  await expect(picker).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('chart-picker.png') });
+  await picker.getByRole('button', { name: '三月', exact: true }).click();
+  await page.waitForTimeout(400);
+  await page.getByTestId('chart-picker-confirm').click();
+  await expect.poll(() => areas.length).toBe(2);
+  expect(areas[1]).toMatchObject({ dateStart: `${year}-03-01`, dateEnd: localDay() });
+  await expect(page.getByTestId('chart-date-0')).toHaveText(`${year}年03月01日`);
+  await expect(page.getByTestId('chart-category-row')).toHaveCount(0);
+
+  // A tap elsewhere on the row opens the area's list with the row.
+  await district.locator('.chart-row').click({ position: { x: 20, y: 20 } });
+  await expect.poll(() => topName(page)).toBe('/statisticsAreaList');
+  expect(await topArgs(page)).toMatchObject({ listModel: { areaId: '910103', areaName: '枫屿区' } });
+  expect(errors).toEqual([]);
+});
+
+/** The keys the service adds to every body. */
+function pick(body: Record<string, unknown> | undefined): Record<string, unknown> {
+  const { userId, companyNo } = body ?? {};
+  return { userId, companyNo };
+}
