@@ -7,6 +7,7 @@ import { FakeDialer } from '../platform/dialer/fake_dialer';
 import { FakePhotoPicker } from '../platform/images/fake_images';
 import { FakeKeyboard } from '../platform/keyboard/fake_keyboard';
 import { FakeAppLifecycle } from '../platform/lifecycle/fake_app_lifecycle';
+import { FakeMapPlatform } from '../platform/map/fake_map';
 import { FakePermissions } from '../platform/permissions/fake_permissions';
 import { FakeUrlSchemeOpener } from '../platform/url_scheme/fake_url_scheme_opener';
 import { FakeWeChatClient } from '../platform/wechat/fake_wechat_client';
@@ -90,6 +91,7 @@ export interface FakePlatform extends PlatformServices {
   readonly dialer: FakeDialer;
   readonly keyboard: FakeKeyboard;
   readonly lifecycle: FakeAppLifecycle;
+  readonly map: FakeMapPlatform;
   readonly permissions: FakePermissions;
   readonly photoPicker: FakePhotoPicker;
   readonly urlScheme: FakeUrlSchemeOpener;
@@ -130,6 +132,7 @@ export function fakeServices(overrides: Partial<Pick<FakeServices, 'net'>> = {})
     dialer: new FakeDialer(),
     keyboard: new FakeKeyboard(),
     lifecycle: new FakeAppLifecycle(),
+    map: new FakeMapPlatform(),
     permissions: new FakePermissions(),
     photoPicker: new FakePhotoPicker(),
     urlScheme: new FakeUrlSchemeOpener(),

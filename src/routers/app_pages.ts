@@ -54,7 +54,7 @@ export class AppPages {
       route('/changeNikename'),
       route('/imageEditor'),
       route('/QrCodeDetail'),
-      route('/statisticsMap'),
+      route('/statisticsMap', () => import('../pages/statistics/page/statistics_map_page')),
       route('/statisticsChart', () => import('../pages/statistics/page/statistics_chart_page')),
       route('/statisticsAreaList'),
       route('/statisticsUsage', () => import('../pages/statistics/page/statistics_usage_page')),
