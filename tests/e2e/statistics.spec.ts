@@ -150,3 +150,75 @@ function pick(body: Record<string, unknown> | undefined): Record<string, unknown
   const { userId, companyNo } = body ?? {};
   return { userId, companyNo };
 }
+
+test('the map shows the border and the markers, unfolds the totals and opens the table', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const warnings = watchPosts(page, 'api/v1/disasterwarning/currwarninglist');
+  await enter(page, '/statisticsMap');
+  const markers = page.locator('.leaflet-marker-icon');
+  // Nine warnings in force; one has no coordinates and gets no marker but is counted.
+  await expect(markers).toHaveCount(8);
+  await expect(page.getByTestId('map-count')).toHaveText(' 9 ');
+  await expect(page.getByTestId('map-time-line')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}，当前生效预警 9 条$/);
+  await expect(page.locator('path.leaflet-interactive, .leaflet-overlay-pane path')).toHaveCount(1);
+  expect(warnings).toHaveLength(1);
+  const srcs = await markers.evaluateAll((els) => els.map((e) => e.getAttribute('src')));
+  expect(srcs.every((s) => /^lib\/images\/warning\/level_(red|orange|yellow|blue|other)\.png$/.test(s ?? ''))).toBe(true);
+  expect(srcs).toContain('lib/images/warning/level_other.png');
+
+  // Every marker lies inside the drawn border.
+  const inside = await page.evaluate(() => {
+    const border = document.querySelector('.leaflet-overlay-pane path')!.getBoundingClientRect();
+    return Array.from(document.querySelectorAll('.leaflet-marker-icon')).every((m) => {
+      const r = m.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.bottom;
+      return x > border.left && x < border.right && y > border.top && y < border.bottom;
+    });
+  });
+  expect(inside).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('map.png') });
+
+  // Zooming in past 10.2 switches to category icons.
+  await page.evaluate(() => {
+    const zoomIn = document.querySelector('.leaflet-control-zoom-in') as HTMLElement;
+    zoomIn.click();
+  });
+  await page.waitForTimeout(400);
+  await page.locator('.leaflet-control-zoom-in').click();
+  await page.waitForTimeout(400);
+  await page.locator('.leaflet-control-zoom-in').click();
+  await expect
+    .poll(async () => (await markers.evaluateAll((els) => els.map((e) => e.getAttribute('src')))).every((s) => /icon_s\/cat_\d+_s\.png$|level_/.test(s ?? '') && /cat_/.test(s ?? '')))
+    .toBe(true);
+  await page.screenshot({ path: test.info().outputPath('map-zoomed.png') });
+
+  // The totals table.
+  await page.getByTestId('map-fold').click();
+  const table = page.getByTestId('map-table');
+  await expect(table.locator('tr')).toHaveCount(5);
+  await expect(table.locator('tr').first()).toHaveText('共9市级区县');
+  await page.screenshot({ path: test.info().outputPath('map-table.png') });
+  await page.getByTestId('map-fold').click();
+  await expect(table).toHaveCount(0);
+
+  // The list icon opens the table.
+  await page.locator('.ext-bar-icon-button').click();
+  await expect(page.getByTestId('statistics-chart-page')).toBeVisible();
+  expect(await topName(page)).toBe('/statisticsChart');
+  expect(errors).toEqual([]);
+});
+
+test('a second opening of the map draws the kept border without another search', async ({ page }) => {
+  const borders: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('korvantia_border.json')) borders.push(r.url());
+  });
+  await enter(page, '/statisticsMap');
+  await expect(page.locator('.leaflet-marker-icon')).toHaveCount(8);
+  await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(1);
+  await page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.pushNamedAndRemoveAll('/statisticsMap'));
+  await expect(page.locator('.leaflet-marker-icon')).toHaveCount(8);
+  await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(1);
+  expect(borders).toHaveLength(1);
+});
