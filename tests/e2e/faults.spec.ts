@@ -35,8 +35,23 @@ const SHELL_PATHS = [
   'openapi/v2/weather/todayweatherarr',
 ] as const;
 const RADAR_PATH = 'api/v1/pic/listldnew';
+const USAGE_PATH = 'api/v1/commonfavorite/getTotalCount';
+const RANKING_PATH = 'api/v1/disasterwarning/rankinglist';
+const AREA_TOTAL_PATH = 'api/v1/disasterwarning/areatotal';
+const MAP_TOTAL_PATH = 'api/v1/disasterwarning/total';
+const MAP_LIST_PATH = 'api/v1/disasterwarning/currwarninglist';
 
-type Route = '/home' | '/radarEcho';
+type Route = '/home' | '/radarEcho' | '/statisticsUsage' | '/waringRanking' | '/statisticsChart' | '/statisticsMap';
+
+/** What each route asks for at start. */
+const ROUTE_PATHS: Record<Route, readonly string[]> = {
+  '/home': SHELL_PATHS,
+  '/radarEcho': [RADAR_PATH],
+  '/statisticsUsage': [USAGE_PATH],
+  '/waringRanking': [RANKING_PATH],
+  '/statisticsChart': [AREA_TOTAL_PATH],
+  '/statisticsMap': [MAP_TOTAL_PATH, MAP_LIST_PATH],
+};
 
 type Nav = {
   topName: string | null;
@@ -320,6 +335,29 @@ function listView(index: number, rowClass: string) {
   };
 }
 
+const usageRows = (page: Page) => page.locator('[data-testid="usage-table"] tr, [data-testid="view-share-table"] tr');
+async function usageHeadersOnly(page: Page) {
+  await expect(page.getByTestId('statistics-usage-page')).toBeVisible();
+  await expect(usageRows(page)).toHaveCount(2);
+}
+
+const rankingList = (page: Page) => page.getByTestId('rank-list-0');
+
+const chartRows = (page: Page) => page.getByTestId('chart-area-row');
+async function chartHeaderOnly(page: Page) {
+  await expect(page.getByTestId('chart-header')).toBeVisible();
+  await expect(chartRows(page)).toHaveCount(0);
+}
+
+const mapTop = (page: Page) => page.getByTestId('map-top');
+async function noTotals(page: Page) {
+  await expect(mapTop(page)).toHaveAttribute('data-rows', '0');
+}
+async function noWarningsOnMap(page: Page) {
+  await expect(page.getByTestId('map-count')).toHaveText(' 0 ');
+  await expect(page.locator('.leaflet-marker-icon')).toHaveCount(0);
+}
+
 async function noFrames(page: Page) {
   await expect(radarPlayer(page)).toBeAttached();
   await expect(radarPlayer(page).locator('.radar-stack')).toHaveCount(0);
@@ -402,6 +440,71 @@ const PAGES: PageCase[] = [
     failed: noFrames,
     empty: noFrames,
     strict: true,
+    emptyToast: null,
+  },
+  {
+    name: 'usage tables',
+    path: USAGE_PATH,
+    route: '/statisticsUsage',
+    shows: async (page) => {
+      await expect(page.getByTestId('usage-table').locator('tr').nth(1)).toBeAttached();
+    },
+    failed: usageHeadersOnly,
+    empty: usageHeadersOnly,
+    strict: true,
+    emptyToast: '请求异常',
+  },
+  {
+    name: 'warning rankings',
+    path: RANKING_PATH,
+    route: '/waringRanking',
+    shows: async (page) => {
+      await expect(rankingList(page).getByTestId('rank-cell').first()).toBeAttached();
+    },
+    failed: async (page) => {
+      await expect(rankingList(page).locator('[data-state="error"]')).toContainText(ERROR_TEXT);
+    },
+    empty: async (page) => {
+      await expect(rankingList(page).locator('[data-state="empty"]')).toContainText(EMPTY_TEXT);
+    },
+    strict: false,
+    emptyToast: null,
+  },
+  {
+    name: 'area table',
+    path: AREA_TOTAL_PATH,
+    route: '/statisticsChart',
+    shows: async (page) => {
+      await expect(chartRows(page).first()).toBeAttached();
+    },
+    failed: chartHeaderOnly,
+    empty: chartHeaderOnly,
+    strict: true,
+    emptyToast: '请求异常',
+  },
+  {
+    name: 'map totals',
+    path: MAP_TOTAL_PATH,
+    route: '/statisticsMap',
+    shows: async (page) => {
+      await expect(mapTop(page)).toHaveAttribute('data-rows', '5');
+    },
+    failed: noTotals,
+    empty: noTotals,
+    strict: true,
+    emptyToast: '请求异常',
+  },
+  {
+    name: 'map warnings',
+    path: MAP_LIST_PATH,
+    route: '/statisticsMap',
+    shows: async (page) => {
+      await expect(page.getByTestId('map-count')).not.toHaveText(' 0 ');
+      await expect(page.locator('.leaflet-marker-icon').first()).toBeAttached();
+    },
+    failed: noWarningsOnMap,
+    empty: noWarningsOnMap,
+    strict: false,
     emptyToast: null,
   },
 ];
@@ -591,7 +694,7 @@ async function faultRow(f: FaultCase, browser: Browser, info: TestInfo): Promise
         if (i + 1 < pages.length) next = prepare(pages[i + 1]);
         await setFault(tab, { ...f.fault, path: p.path, times: 1 });
         await enter(tab, p.route);
-        await settle(tab, p.route === '/home' ? SHELL_PATHS : [RADAR_PATH], p.path);
+        await settle(tab, ROUTE_PATHS[p.route], p.path);
         // Checked while the next pages start, so that each is held to its own time-out.
         const check = checkCell(tab, p, f, f.outcome(p));
         check.catch(() => undefined);
@@ -655,10 +758,7 @@ test('pages x faults, with a stored copy: it answers every network failure, also
 }, info) => {
   test.setTimeout(120_000);
   // One context for the tab shell's pages, one for the radar page, both loaded once without a fault.
-  const routes: [Route, readonly string[]][] = [
-    ['/home', SHELL_PATHS],
-    ['/radarEcho', [RADAR_PATH]],
-  ];
+  const routes = [...new Set(PAGES.map((p) => p.route))].map((r): [Route, readonly string[]] => [r, ROUTE_PATHS[r]]);
   const tabs = new Map<Route, Tab>();
   try {
     for (const [route, paths] of routes) {

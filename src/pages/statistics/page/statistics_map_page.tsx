@@ -45,7 +45,7 @@ export default function StatisticsMapPage(_props: PageProps<'/statisticsMap'>) {
       {backActionAppbar({ title: '预警信号分布图', action: new Util().actionIconBarWidget(listOutline, () => c.openChart()) })}
       <div className="map-page-body">
         <div className="map-view" ref={mapRef} data-testid="map-view" />
-        <div className="map-top" data-testid="map-top">
+        <div className="map-top" data-testid="map-top" data-rows={c.tableRows.length}>
           <div className="map-time-line" data-testid="map-time-line">
             {c.timeText()}
             <span className="map-time-count" data-testid="map-count">{` ${c.count} `}</span>
