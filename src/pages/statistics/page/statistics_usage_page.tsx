@@ -38,7 +38,8 @@ function table(testId: string, header: readonly string[], rows: StatisticsUsageM
     <div className="stat-usage-table" data-testid={testId}>
       {ticTableResultWidget(
         [ticTableHeaderWidget(header, FONT), ...rows.map((m, i) => tableContentWiget(m, i, viewShare))],
-        ScreenUtil.screenWidth,
+        // One pixel less, so the outer border stays on screen.
+        ScreenUtil.screenWidth - 1,
         { ratiolist: ratios },
       )}
     </div>

@@ -107,7 +107,15 @@ export function StatisticsChartListCell({ model, index, onTap, onExpand }: Stati
 
   return (
     <div data-testid="chart-area-row" data-area={model.areaId}>
-      <div role="button" tabIndex={0} className="chart-row" onClick={() => onTap?.(index)}>
+      <div
+        role="button"
+        tabIndex={0}
+        className="chart-row"
+        onClick={() => onTap?.(index)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') onTap?.(index);
+        }}
+      >
         {mainContentWidget(model)}
       </div>
       <div className="chart-divider" />
