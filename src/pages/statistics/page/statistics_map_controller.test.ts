@@ -129,8 +129,11 @@ describe('border, warnings and markers', () => {
   });
 
   it('a second opening makes no search and draws the kept border 100 ms after the warnings request', () => {
-    const shared = { zwPathCoordList: BORDER };
-    const { s, mapView } = open(shared);
+    const first = open();
+    first.mapView();
+    first.s.platform.map.searches[0].answer({ errorCode: 0, paths: BORDER });
+    first.c.dispose();
+    const { s, mapView } = open(first.shared);
     const map = mapView();
     expect(s.platform.map.searches).toHaveLength(0);
     expect(s.net.to(LIST)).toHaveLength(1);
