@@ -332,6 +332,12 @@ function currentList(ctx) {
       lat: (place.latitude + ((k * 3) % 7 - 3) * 0.01).toFixed(6),
     };
   });
+  // Two records as a real feed sends them now and then: one without a level, one without a place.
+  if (live.length >= 2) {
+    live[live.length - 1].levelNo = '';
+    live[live.length - 2].lat = '';
+    live[live.length - 2].lng = '';
+  }
   return ok(page(live, { pageNo: 1, pageSize: Math.max(live.length, 1) }));
 }
 

@@ -13,6 +13,7 @@ import { dialer, type Dialer } from '../platform/dialer/dialer';
 import { readLocalFileBlob } from '../platform/files/capacitor_files';
 import { keyboard, type KeyboardControl } from '../platform/keyboard/keyboard';
 import { appLifecycle, type AppLifecycle } from '../platform/lifecycle/app_lifecycle';
+import { mapPlatform, type MapPlatform } from '../platform/map/map_view';
 import { permissions, type PermissionsPlatform } from '../platform/permissions/permissions';
 import { photoPicker, type PhotoPicker } from '../platform/images/photo_picker';
 import { qqClient, type QQClient } from '../platform/qq/qq_client';
@@ -63,6 +64,7 @@ export interface PlatformServices {
   readonly dialer: Dialer;
   readonly keyboard: KeyboardControl;
   readonly lifecycle: AppLifecycle;
+  readonly map: MapPlatform;
   readonly permissions: PermissionsPlatform;
   readonly photoPicker: PhotoPicker;
   readonly sms: SmsComposer;
@@ -112,6 +114,9 @@ const platformServices: PlatformServices = {
   },
   get lifecycle() {
     return appLifecycle();
+  },
+  get map() {
+    return mapPlatform();
   },
   get permissions() {
     return permissions();

@@ -9,6 +9,7 @@ import { FakeDialer } from '../platform/dialer/fake_dialer';
 import { FakePhotoPicker } from '../platform/images/fake_images';
 import { FakeKeyboard } from '../platform/keyboard/fake_keyboard';
 import { FakeAppLifecycle } from '../platform/lifecycle/fake_app_lifecycle';
+import { FakeMapPlatform } from '../platform/map/fake_map';
 import { FakePermissions } from '../platform/permissions/fake_permissions';
 import { FakeQQClient } from '../platform/qq/fake_qq_client';
 import { FakeSmsComposer } from '../platform/sms/fake_sms';
@@ -96,6 +97,7 @@ export interface FakePlatform extends PlatformServices {
   readonly dialer: FakeDialer;
   readonly keyboard: FakeKeyboard;
   readonly lifecycle: FakeAppLifecycle;
+  readonly map: FakeMapPlatform;
   readonly permissions: FakePermissions;
   readonly photoPicker: FakePhotoPicker;
   readonly sms: FakeSmsComposer;
@@ -141,6 +143,7 @@ export function fakeServices(overrides: Partial<Pick<FakeServices, 'net'>> = {})
     dialer: new FakeDialer(),
     keyboard: new FakeKeyboard(),
     lifecycle: new FakeAppLifecycle(),
+    map: new FakeMapPlatform(),
     permissions: new FakePermissions(),
     photoPicker: new FakePhotoPicker(),
     sms: new FakeSmsComposer(),

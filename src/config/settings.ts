@@ -48,6 +48,8 @@ export const Settings = {
   autoLoginKey: read(import.meta.env.VITE_AUTO_LOGIN_KEY, 'MDEyMzQ1Njc4OWFiY2RlZg=='),
   /** Statistics map centre as [latitude, longitude]. */
   statisticsMapCentre: readNumberPair(import.meta.env.VITE_STATISTICS_MAP_CENTRE, [29.56, 106.55]),
+  /** Tile address of the web map ("{z}/{x}/{y}" template, http(s) only); empty draws the map without tiles. */
+  mapTileUrl: read(import.meta.env.VITE_MAP_TILE_URL, ''),
 } as const;
 
 export type SettingsShape = typeof Settings;

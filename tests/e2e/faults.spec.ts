@@ -43,6 +43,12 @@ const RESPONSE_DEPT_PATH = 'api/v1/disasterresponsedept/list';
 /** A signal warning of the centre's fixtures, as a tapped push notification knows it. */
 const PUSHED_WARNING = { id: 30092, title: '枫屿区气象台发布大风蓝色预警信号' };
 
+const USAGE_PATH = 'api/v1/commonfavorite/getTotalCount';
+const RANKING_PATH = 'api/v1/disasterwarning/rankinglist';
+const AREA_TOTAL_PATH = 'api/v1/disasterwarning/areatotal';
+const MAP_TOTAL_PATH = 'api/v1/disasterwarning/total';
+const MAP_LIST_PATH = 'api/v1/disasterwarning/currwarninglist';
+
 type Route =
   | '/home'
   | '/radarEcho'
@@ -51,7 +57,11 @@ type Route =
   | '/disasterReport'
   | '/warningIndex'
   | '/warningSearch'
-  | '/statisticsAreaList';
+  | '/statisticsAreaList'
+  | '/statisticsUsage'
+  | '/waringRanking'
+  | '/statisticsChart'
+  | '/statisticsMap';
 
 /** What each route asks for once entered (the search: once a keyword is submitted), and its argument. */
 const ROUTES: Record<Route, { paths: readonly string[]; args?: unknown }> = {
@@ -62,6 +72,10 @@ const ROUTES: Record<Route, { paths: readonly string[]; args?: unknown }> = {
   '/warningSearch': { paths: [WARNING_LIST_PATH] },
   '/statisticsAreaList': { paths: [WARNING_LIST_PATH, 'openapi/v2/warningcat/listtree'] },
   '/warningDetail': { paths: [WARNING_INFO_PATH], args: { listModel: PUSHED_WARNING, source: 1 } },
+  '/statisticsUsage': { paths: [USAGE_PATH] },
+  '/waringRanking': { paths: [RANKING_PATH] },
+  '/statisticsChart': { paths: [AREA_TOTAL_PATH] },
+  '/statisticsMap': { paths: [MAP_TOTAL_PATH, MAP_LIST_PATH] },
   '/responseReport': {
     paths: [RESPONSE_DEPT_PATH],
     args: { listModel: { ...PUSHED_WARNING, catIdPid: '1', typeName: '大风' } },
@@ -402,6 +416,29 @@ async function noFrames(page: Page) {
 const reportRows = (page: Page) => page.locator('[data-route="/disasterReport"] [data-testid="report-cell"]');
 const reportState = (page: Page, name: string) => page.locator(`[data-route="/disasterReport"] [data-state="${name}"]`);
 
+const usageRows = (page: Page) => page.locator('[data-testid="usage-table"] tr, [data-testid="view-share-table"] tr');
+async function usageHeadersOnly(page: Page) {
+  await expect(page.getByTestId('statistics-usage-page')).toBeVisible();
+  await expect(usageRows(page)).toHaveCount(2);
+}
+
+const rankingList = (page: Page) => page.getByTestId('rank-list-0');
+
+const chartRows = (page: Page) => page.getByTestId('chart-area-row');
+async function chartHeaderOnly(page: Page) {
+  await expect(page.getByTestId('chart-header')).toBeVisible();
+  await expect(chartRows(page)).toHaveCount(0);
+}
+
+const mapTop = (page: Page) => page.getByTestId('map-top');
+async function noTotals(page: Page) {
+  await expect(mapTop(page)).toHaveAttribute('data-rows', '0');
+}
+async function noWarningsOnMap(page: Page) {
+  await expect(page.getByTestId('map-count')).toHaveText(' 0 ');
+  await expect(page.locator('.leaflet-marker-icon')).toHaveCount(0);
+}
+
 const PAGES: PageCase[] = [
   {
     name: 'home weather strip',
@@ -563,6 +600,71 @@ const PAGES: PageCase[] = [
     strict: false,
     emptyToast: null,
     login: true,
+  },
+  {
+    name: 'usage tables',
+    path: USAGE_PATH,
+    route: '/statisticsUsage',
+    shows: async (page) => {
+      await expect(page.getByTestId('usage-table').locator('tr').nth(1)).toBeAttached();
+    },
+    failed: usageHeadersOnly,
+    empty: usageHeadersOnly,
+    strict: true,
+    emptyToast: '请求异常',
+  },
+  {
+    name: 'warning rankings',
+    path: RANKING_PATH,
+    route: '/waringRanking',
+    shows: async (page) => {
+      await expect(rankingList(page).getByTestId('rank-cell').first()).toBeAttached();
+    },
+    failed: async (page) => {
+      await expect(rankingList(page).locator('[data-state="error"]')).toContainText(ERROR_TEXT);
+    },
+    empty: async (page) => {
+      await expect(rankingList(page).locator('[data-state="empty"]')).toContainText(EMPTY_TEXT);
+    },
+    strict: false,
+    emptyToast: null,
+  },
+  {
+    name: 'area table',
+    path: AREA_TOTAL_PATH,
+    route: '/statisticsChart',
+    shows: async (page) => {
+      await expect(chartRows(page).first()).toBeAttached();
+    },
+    failed: chartHeaderOnly,
+    empty: chartHeaderOnly,
+    strict: true,
+    emptyToast: '请求异常',
+  },
+  {
+    name: 'map totals',
+    path: MAP_TOTAL_PATH,
+    route: '/statisticsMap',
+    shows: async (page) => {
+      await expect(mapTop(page)).toHaveAttribute('data-rows', '5');
+    },
+    failed: noTotals,
+    empty: noTotals,
+    strict: true,
+    emptyToast: '请求异常',
+  },
+  {
+    name: 'map warnings',
+    path: MAP_LIST_PATH,
+    route: '/statisticsMap',
+    shows: async (page) => {
+      await expect(page.getByTestId('map-count')).not.toHaveText(' 0 ');
+      await expect(page.locator('.leaflet-marker-icon').first()).toBeAttached();
+    },
+    failed: noWarningsOnMap,
+    empty: noWarningsOnMap,
+    strict: false,
+    emptyToast: null,
   },
 ];
 
