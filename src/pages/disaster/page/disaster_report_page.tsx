@@ -1,10 +1,10 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { PagedListView } from '../../../common/paged_list/PagedListView';
 import { SortCondtionListView } from '../../../common/sort/sort_condtion_list_view';
 import { SortDateTimeView } from '../../../common/sort/sort_date_time_view';
 import { appServices } from '../../../app/app_services';
 import { backAppbar } from '../../../extend/app_bar';
-import { useController } from '../../../extend/use_controller';
+import { useController, useNotifier } from '../../../extend/use_controller';
 import { KWDropDownHeader } from '../../../library/dropdown_menu/kw_dropdown_header';
 import { KWDropDownMenu } from '../../../library/dropdown_menu/kw_dropdown_menu';
 import { KWDropDownHeaderItem, KWDropdownMenuBuilder } from '../../../library/dropdown_menu/kw_dropdown_models';
@@ -15,10 +15,8 @@ import '../view/disaster.css';
 /** The user's disaster reports, filtered by category and date, with the add button. */
 export default function DisasterReportPage() {
   const c = useController(() => new DisasterReportController(appServices()));
-  const snapshot = useSyncExternalStore(
-    (cb) => c.list.subscribe(cb),
-    () => c.list.snapshot,
-  );
+  useNotifier(c.list);
+  const snapshot = c.list.snapshot;
   const stackKey = useRef<HTMLDivElement>(null);
   const entries = snapshot.entries;
 
