@@ -1,4 +1,5 @@
 // Session helpers. The login requests are added here beside these.
+import { NetManager } from '../service/net_manager';
 import { LocalStore } from './local_store';
 import { LocalUserDefault, StoreKeys } from './local_user_default';
 import { LoginType, autoLoginRequest, getAutoCodeByPhone, userLoginRequest, type LoginOptions } from './user_login';
@@ -18,6 +19,10 @@ export class UserHelper {
    */
   static cleanUserData(): Promise<void> {
     const store = LocalStore.instance;
+    // The ended session's stored replies go with it.
+    void NetManager.getCacheManager()
+      ?.removeUser(LocalUserDefault.localUserId.value)
+      .catch(() => {});
     const writes = [StoreKeys.token, StoreKeys.userId, StoreKeys.companyNo, StoreKeys.userInfo].map((key) =>
       store.setKey(key, null),
     );

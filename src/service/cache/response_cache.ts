@@ -6,6 +6,10 @@ import type { SqliteDatabase } from '../../platform/sqlite/sqlite_database';
 
 export const DEFAULT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 export const MEMORY_ENTRIES = 100;
+/** The most entries the disk keeps; the oldest go first. */
+export const DISK_ENTRIES = 2000;
+/** How many stores between two trims of the disk table. */
+const TRIM_EVERY = 50;
 export const CACHE_DATABASE_NAME = 'lxt_http_cache';
 
 export interface CachedReply {
@@ -23,6 +27,7 @@ export interface ResponseCacheOptions {
   /** Opens the on-disk database; called once, on first use. */
   open: () => Promise<SqliteDatabase>;
   memoryEntries?: number;
+  diskEntries?: number;
   now?: () => number;
 }
 
@@ -57,9 +62,12 @@ export class ResponseCache {
   private readonly now: () => number;
   private db: Promise<SqliteDatabase | null> | undefined;
   private tail: Promise<unknown> = Promise.resolve();
+  private readonly diskEntries: number;
+  private putsSinceTrim = 0;
 
   constructor(private readonly options: ResponseCacheOptions) {
     this.memoryEntries = options.memoryEntries ?? MEMORY_ENTRIES;
+    this.diskEntries = options.diskEntries ?? DISK_ENTRIES;
     this.now = options.now ?? Date.now;
   }
 
@@ -110,7 +118,33 @@ export class ResponseCache {
            body = excluded.body, stored_at = excluded.stored_at, expires_at = excluded.expires_at`,
         [key, entry.status, JSON.stringify(entry.headers), entry.body, entry.storedAt, entry.expiresAt],
       ),
+    ).then(() => {
+      if (++this.putsSinceTrim >= TRIM_EVERY) {
+        this.putsSinceTrim = 0;
+        return this.trim();
+      }
+    });
+  }
+
+  /** Keeps the newest entries up to the disk bound. */
+  private trim(): Promise<void> {
+    return this.onDisk((db) =>
+      db.run(
+        'DELETE FROM http_cache WHERE key NOT IN (SELECT key FROM http_cache ORDER BY stored_at DESC LIMIT ?)',
+        [this.diskEntries],
+      ),
     ).then(() => undefined);
+  }
+
+  /**
+   * Forgets every stored reply of a user (their requests carry `"userId":"<id>"` in the key), once their
+   * session has ended: nothing of theirs answers a later user of the phone.
+   */
+  removeUser(userId: string): Promise<void> {
+    if (userId === '') return Promise.resolve();
+    const mark = `"userId":${JSON.stringify(userId)}`;
+    for (const key of [...this.memory.keys()]) if (key.includes(mark)) this.memory.delete(key);
+    return this.onDisk((db) => db.run('DELETE FROM http_cache WHERE instr(key, ?) > 0', [mark])).then(() => undefined);
   }
 
   /** Number of entries in the memory layer. */
@@ -163,6 +197,10 @@ export class ResponseCache {
         const db = await this.options.open();
         await db.exec(SCHEMA);
         await db.run('DELETE FROM http_cache WHERE expires_at <= ?', [this.now()]);
+        await db.run(
+          'DELETE FROM http_cache WHERE key NOT IN (SELECT key FROM http_cache ORDER BY stored_at DESC LIMIT ?)',
+          [this.diskEntries],
+        );
         return db;
       } catch (e) {
         console.log('缓存数据库不可用', e instanceof Error ? e.message : e);

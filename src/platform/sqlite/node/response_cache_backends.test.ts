@@ -52,6 +52,37 @@ describe.each(backends)('response cache on %s', (_name, makeOpener) => {
     expect(await cache.get('POST c')).toBeUndefined();
   });
 
+  it("forgets one user's replies when their session ends, and keeps the others'", async () => {
+    const key = (user: string, path: string) =>
+      `POST http://c/${path} ${JSON.stringify({ pageNo: 1, userId: user, companyNo: 'administrator' })}`;
+    const first = launch();
+    await first.put(key('1001', 'a'), reply(1));
+    await first.put(key('10011', 'a'), reply(2));
+    await first.put(key('', 'a'), reply(3));
+    await first.removeUser('1001');
+    expect(await first.get(key('1001', 'a'))).toBeUndefined();
+    await first.close();
+    const again = launch();
+    expect(await again.get(key('1001', 'a'))).toBeUndefined();
+    expect(await again.get(key('10011', 'a'))).toEqual(reply(2));
+    expect(await again.get(key('', 'a'))).toEqual(reply(3));
+  });
+
+  it('keeps at most the disk bound of entries, the oldest going first', async () => {
+    const first = new ResponseCache({ open: () => opener('http_cache'), now: () => clock, diskEntries: 3 });
+    opened.push(first);
+    for (let i = 0; i < 5; i += 1) {
+      clock += 1000;
+      await first.put(`POST k${i}`, reply(i));
+    }
+    await first.close();
+    // The bound is held when the table opens, and every so many stores after.
+    const again = new ResponseCache({ open: () => opener('http_cache'), now: () => clock, diskEntries: 3 });
+    opened.push(again);
+    const kept = await Promise.all([0, 1, 2, 3, 4].map((i) => again.get(`POST k${i}`)));
+    expect(kept.map((r) => (r ? JSON.parse(r.body).data.n : null))).toEqual([null, null, 2, 3, 4]);
+  });
+
   it('keeps entries across a restart', async () => {
     const first = launch();
     await first.put('POST a', reply(1));
