@@ -58,6 +58,18 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Settings are read by their full names: the whole object would copy every build variable into the bundle.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression > MemberExpression.object)",
+          message: 'Read each build setting by its name (import.meta.env.VITE_X), never import.meta.env as a whole.',
+        },
+        {
+          selector: "TSAsExpression[expression.type='MetaProperty']",
+          message: 'Read each build setting by its name (import.meta.env.VITE_X), never import.meta.env as a whole.',
+        },
+      ],
     },
   },
   // Zones: one block per group of folders, so each file gets exactly one set of patterns.

@@ -27,3 +27,18 @@ describe('import zones', () => {
     expect(await restricted(file, source)).toBe(blocked);
   });
 });
+
+describe('build settings', () => {
+  const flagged = async (source: string) => {
+    const [result] = await eslint.lintText(`${source}\n`, { filePath: 'src/config/planted.ts' });
+    return result.messages.some((m) => m.ruleId === 'no-restricted-syntax');
+  };
+  it.each([
+    ['the whole object', 'export const a = import.meta.env;', true],
+    ['the whole object through a cast', 'export const b = (import.meta as unknown as { env: object }).env;', true],
+    ['a destructured read', 'const { VITE_X } = import.meta.env;\nexport { VITE_X };', true],
+    ['one setting by its name', 'export const c = import.meta.env.VITE_X;', false],
+  ])('%s', async (_case, source, expected) => {
+    expect(await flagged(source)).toBe(expected);
+  });
+});

@@ -61,8 +61,7 @@ export interface PlaceListSource {
 }
 
 function assetUrl(path: string): string {
-  const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env;
-  const base = env?.BASE_URL ?? '/';
+  const base = import.meta.env.BASE_URL ?? '/';
   return `${base.endsWith('/') ? base : `${base}/`}${path}`;
 }
 
