@@ -290,9 +290,9 @@ async function loadLoggedIn(tab: Tab): Promise<void> {
   });
   const login = tab.page.waitForResponse((r) => r.url() === `${centreUrl}/api/v1/login`);
   await tab.page.reload();
-  const reply = (await (await login).json()) as { code: number };
-  expect(reply.code, 'the silent login at start').toBe(200);
+  expect((await login).status(), 'the silent login at start').toBe(200);
   await park(tab);
+  // The silent login succeeded once it stored the user (its body may be gone with the parked page).
   await expect.poll(async () => (await storeKeys(tab.page, ['user-info']))['user-info']).toBeTruthy();
   // The silent login is not one of the page's requests.
   tab.posts.length = 0;
