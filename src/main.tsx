@@ -3,24 +3,46 @@ import { MyApp } from './app/MyApp';
 import { navigator } from './routers/routes';
 import { listenHardwareBack } from './platform/device/back_button';
 import { CapacitorFileSystem, getTemporaryDirectory } from './platform/files/capacitor_files';
+import { MemoryFileSystem } from './platform/files/memory_files';
 import { platformSecureStorage } from './platform/secure_storage/device_secure_storage';
 import { openLocalStore } from './config/local_store';
 import { composeApp } from './app/app_services';
 import { AppPages } from './routers/app_pages';
 
 const STORE_NAME = 'zwWarningApp';
+/** A storage that has not answered by then is as good as refused (private windows can hang on it). */
+const STORE_OPEN_LIMIT_MS = 6000;
+
+function within<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('storage did not answer')), ms);
+    work.then(
+      (v) => (clearTimeout(timer), resolve(v)),
+      (e: unknown) => (clearTimeout(timer), reject(e)),
+    );
+  });
+}
+
+/** Opens the store on the platform's storage; when that is refused, on memory for this run. */
+async function openStore(): Promise<boolean> {
+  try {
+    await within(
+      getTemporaryDirectory().then((dir) =>
+        openLocalStore(new CapacitorFileSystem(), dir, STORE_NAME, platformSecureStorage()),
+      ),
+      STORE_OPEN_LIMIT_MS,
+    );
+    return true;
+  } catch (e) {
+    console.warn('storage unavailable, running on memory', e instanceof Error ? e.message : e);
+    await openLocalStore(new MemoryFileSystem(), '/memory', STORE_NAME);
+    return false;
+  }
+}
 
 async function main(): Promise<void> {
   composeApp((name) => AppPages.find(name));
-  let dir: string;
-  try {
-    dir = await getTemporaryDirectory();
-  } catch (e) {
-    // Without the temporary directory the app cannot keep its session: it does not start.
-    console.error('temporary directory unavailable', e);
-    return;
-  }
-  await openLocalStore(new CapacitorFileSystem(), dir, STORE_NAME, platformSecureStorage());
+  const persistent = await openStore();
   navigator().pushAndRemoveAll({ name: null, load: () => import('./pages/index/index_start_app') });
   void listenHardwareBack(() => navigator().pop());
   if (import.meta.env.DEV || import.meta.env.VITE_E2E === '1') {
@@ -28,6 +50,10 @@ async function main(): Promise<void> {
     Object.assign(window, { __nav: navigator(), __toast: showToast });
   }
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  if (!persistent) {
+    const { showToast } = await import('./app/toast');
+    showToast('存储不可用，本次使用的数据不会保存');
+  }
 }
 
 void main();

@@ -16,12 +16,16 @@ export const test = base.extend<{ consoleGuard: void }>({
   consoleGuard: [
     async ({ page }, use) => {
       const leaks: string[] = [];
+      // The browser reports what the page's security policy refused on the console.
+      const refused: string[] = [];
       page.on('console', (m) => {
         const text = m.text();
         if (credentialIn(text)) leaks.push(text.slice(0, 200));
+        if (/Content Security Policy/i.test(text)) refused.push(text.slice(0, 300));
       });
       await use();
       expect(leaks, 'console lines holding a credential').toEqual([]);
+      expect(refused, 'what the security policy refused').toEqual([]);
     },
     { auto: true },
   ],
