@@ -10,6 +10,8 @@ import { platformName } from '../platform/device/platform';
 import { dialer, type Dialer } from '../platform/dialer/dialer';
 import { readLocalFileBlob } from '../platform/files/capacitor_files';
 import { keyboard, type KeyboardControl } from '../platform/keyboard/keyboard';
+import { media, type MediaPlatform } from '../platform/media/media';
+import { tempFiles, type TempFiles } from '../platform/files/temp_files';
 import { appLifecycle, type AppLifecycle } from '../platform/lifecycle/app_lifecycle';
 import { permissions, type PermissionsPlatform } from '../platform/permissions/permissions';
 import { photoPicker, type PhotoPicker } from '../platform/images/photo_picker';
@@ -57,6 +59,8 @@ export interface PlatformServices {
   readonly dialer: Dialer;
   readonly keyboard: KeyboardControl;
   readonly lifecycle: AppLifecycle;
+  readonly media: MediaPlatform;
+  readonly tempFiles: TempFiles;
   readonly permissions: PermissionsPlatform;
   readonly photoPicker: PhotoPicker;
   readonly urlScheme: UrlSchemeOpener;
@@ -98,6 +102,12 @@ const platformServices: PlatformServices = {
   },
   get lifecycle() {
     return appLifecycle();
+  },
+  get media() {
+    return media();
+  },
+  get tempFiles() {
+    return tempFiles();
   },
   get permissions() {
     return permissions();

@@ -7,6 +7,8 @@ import { FakeDialer } from '../platform/dialer/fake_dialer';
 import { FakePhotoPicker } from '../platform/images/fake_images';
 import { FakeKeyboard } from '../platform/keyboard/fake_keyboard';
 import { FakeAppLifecycle } from '../platform/lifecycle/fake_app_lifecycle';
+import { FakeMedia } from '../platform/media/fake_media';
+import { FakeTempFiles } from '../platform/files/fake_temp_files';
 import { FakePermissions } from '../platform/permissions/fake_permissions';
 import { FakeUrlSchemeOpener } from '../platform/url_scheme/fake_url_scheme_opener';
 import { FakeWeChatClient } from '../platform/wechat/fake_wechat_client';
@@ -90,6 +92,8 @@ export interface FakePlatform extends PlatformServices {
   readonly dialer: FakeDialer;
   readonly keyboard: FakeKeyboard;
   readonly lifecycle: FakeAppLifecycle;
+  readonly media: FakeMedia;
+  readonly tempFiles: FakeTempFiles;
   readonly permissions: FakePermissions;
   readonly photoPicker: FakePhotoPicker;
   readonly urlScheme: FakeUrlSchemeOpener;
@@ -130,6 +134,8 @@ export function fakeServices(overrides: Partial<Pick<FakeServices, 'net'>> = {})
     dialer: new FakeDialer(),
     keyboard: new FakeKeyboard(),
     lifecycle: new FakeAppLifecycle(),
+    media: new FakeMedia(),
+    tempFiles: new FakeTempFiles(),
     permissions: new FakePermissions(),
     photoPicker: new FakePhotoPicker(),
     urlScheme: new FakeUrlSchemeOpener(),

@@ -4,6 +4,7 @@
 import type { DisasterWarningListModel } from '../pages/home/model/disaster_warning_model';
 import type { NewsListModel } from '../pages/news/model/news_model';
 import type { ScienceListModel } from '../pages/popular_science/model/science_model';
+import type { MineMenuListModel } from '../pages/mine/model/mine_menu_list_model';
 
 export interface WebPageArgs {
   title: string;
@@ -19,6 +20,13 @@ export interface WarningDetailArgs {
 export interface PhotoBrowserArgs {
   imageUrls: string[];
   index: number;
+}
+
+export interface ImageEditorArgs {
+  /** An address the web view can read the picture from. */
+  imagePath: string;
+  /** The crop frame's width divided by its height. */
+  cropAspectRatio: number;
 }
 
 export interface RouteArgs {
@@ -53,9 +61,9 @@ export interface RouteArgs {
   '/noticeRecive': undefined;
   '/noticeSetting': undefined;
   '/mineInfomation': undefined;
-  '/changeNikename': unknown;
-  '/imageEditor': unknown;
-  '/QrCodeDetail': unknown;
+  '/changeNikename': string | undefined;
+  '/imageEditor': ImageEditorArgs;
+  '/QrCodeDetail': MineMenuListModel;
   '/statisticsMap': undefined;
   '/statisticsChart': undefined;
   '/statisticsAreaList': unknown;
