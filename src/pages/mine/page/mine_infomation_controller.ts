@@ -171,17 +171,21 @@ export class MineInfomationController extends Notifier {
   uploadImageSeversRequest(file: File): void {
     this.uploading = true;
     this.notify();
+    // One check for both callbacks: each guard() would start a request of its own.
+    const live = this.latest.begin('upload');
     this.services.net.upload<{ filePath?: unknown }>(file, {
-      success: this.latest.guard('upload', (data) => {
+      success: (data) => {
+        if (!live()) return;
         this.uploading = false;
         const path = data && typeof data === 'object' ? data.filePath : undefined;
         if (typeof path === 'string' && path !== '') this.record.avatar = path;
         this.notify();
-      }),
-      error: this.latest.guard('upload', () => {
+      },
+      error: () => {
+        if (!live()) return;
         this.uploading = false;
         this.notify();
-      }),
+      },
     });
   }
 
@@ -298,9 +302,11 @@ export class MineInfomationController extends Notifier {
     const saved = this.record;
     this.saving = true;
     this.notify();
+    const live = this.latest.begin('save');
     this.services.net.post(NetApi.userInfoBind, {
       params: body,
-      success: this.latest.guard('save', () => {
+      success: () => {
+        if (!live()) return;
         this.saving = false;
         saved.userInfoModel = info;
         this.options.currentUser.set(saved);
@@ -308,11 +314,12 @@ export class MineInfomationController extends Notifier {
         if (this.record === saved) this.record = copyUser(saved);
         this.services.toast('更新信息成功');
         this.notify();
-      }),
-      error: this.latest.guard('save', () => {
+      },
+      error: () => {
+        if (!live()) return;
         this.saving = false;
         this.notify();
-      }),
+      },
     });
   }
 }
