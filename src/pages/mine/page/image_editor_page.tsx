@@ -19,6 +19,9 @@ export default function ImageEditorPage({ args, entryId }: PageProps<'/imageEdit
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const media = useRef<MediaSize | null>(null);
+  const area = useRef<HTMLDivElement>(null);
+  // "contain" never enlarges a small picture; fitting by its longer side does, the same way.
+  const [fit, setFit] = useState<'contain' | 'horizontal-cover' | 'vertical-cover'>('contain');
   return (
     <div className="mine-page" data-testid="image-editor-page">
       {backActionAppbar({
@@ -27,19 +30,25 @@ export default function ImageEditorPage({ args, entryId }: PageProps<'/imageEdit
       })}
       <div className="mine-editor" data-testid="image-editor">
         {/* The frame starts on the picture fitted to the ratio, inside an inset on every side. */}
-        <div className="mine-editor-area" style={{ inset: CROP_INSET }}>
+        <div className="mine-editor-area" ref={area} style={{ inset: CROP_INSET }}>
           <Cropper
             image={c.imagePath}
             crop={crop}
             zoom={zoom}
             maxZoom={MAX_ZOOM}
             aspect={c.cropAspectRatio}
-            objectFit="contain"
+            objectFit={fit}
             showGrid
             style={{ containerStyle: { background: '#ffffff' } }}
             onCropChange={setCrop}
             onZoomChange={setZoom}
-            onMediaLoaded={(m) => (media.current = m)}
+            onMediaLoaded={(m) => {
+              media.current = m;
+              const box = area.current;
+              if (!box || box.clientHeight === 0 || m.naturalHeight === 0) return;
+              const wide = m.naturalWidth / m.naturalHeight >= box.clientWidth / box.clientHeight;
+              setFit(wide ? 'horizontal-cover' : 'vertical-cover');
+            }}
             onCropComplete={(_a: Area, pixels: Area) => {
               const m = media.current;
               if (m) c.onCropChanged(pixels, { width: m.naturalWidth, height: m.naturalHeight });
