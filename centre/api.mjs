@@ -8,6 +8,7 @@ import { radarFrames } from './fixtures/radar.mjs';
 import { DAY, formatDate, formatDateTime, parseDay, startOfDay } from './fixtures/util.mjs';
 import { LEVELS, CATEGORIES, categoryById, categoryTree, measuresFor, orderedWarning } from './fixtures/warnings.mjs';
 import { dayWeather, weatherByPoint, weatherOfDistricts } from './fixtures/weather.mjs';
+import { subscriptionGroups } from './fixtures/subscriptions.mjs';
 import { newToken } from './state.mjs';
 
 export const OK_MESSAGE = '操作成功';
@@ -387,7 +388,7 @@ function subscriptionTree(ctx, user) {
     selected = new Set(CATEGORIES.map((c) => String(c.id)));
     ctx.state.subscriptions.set(user.id, selected);
   }
-  return ok(categoryTree(ctx.state.origin, selected));
+  return ok(subscriptionGroups(ctx.state.origin, selected));
 }
 
 function saveSubscriptions(ctx, user) {

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './test';
 import { centreUrl, collectPageErrors } from './helpers';
-import { seedKeys } from './store_db';
+import { reopen, sent, signIn, toast, top } from './mine_session';
 
 const FIXTURES = new URL('./fixtures/', import.meta.url);
 
@@ -13,69 +13,10 @@ test.beforeEach(async ({ context }) => {
   await context.setGeolocation({ latitude: 29.6012, longitude: 106.4825 });
 });
 
-/** 澄岭区 › 江澄街道 › 临江社区. */
-const HOME_PROFILE = {
-  name: '林晓岚',
-  birthday: '1990-06-15',
-  sex: 2,
-  avatar: '',
-  areaId: '910102',
-  streetId: '910102001',
-  communityId: '910102001001',
-};
-
-/**
- * A user of this test alone (the centre is shared by the files running at the same time): signed
- * up with the SMS code, given a profile, then left as the session of an earlier launch, which the
- * start renews with the auto-login.
- */
-async function signIn(page: Page): Promise<number> {
-  const phone = `139${String(Date.now() % 1e5).padStart(5, '0')}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`;
-  const reply = await page.request.post(`${centreUrl}/openapi/v2/common/logincode`, {
-    data: { account: phone, code: '123456', companyNo: 'administrator' },
-  });
-  const id = ((await reply.json()) as { data: { id: number } }).data.id;
-  await page.request.post(`${centreUrl}/api/v1/userinfo/bind`, {
-    data: { ...HOME_PROFILE, userId: String(id) },
-  });
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 10_000 });
-  await seedKeys(page, {
-    token: 'Bearer_seeded0123456789',
-    'user-name': phone,
-    account_type: 2,
-    'user-id': String(id),
-  });
-  await reopen(page);
-  return id;
-}
-
-/** What the app sent to a path for the user. */
-async function sent(page: Page, path: string, userId: number): Promise<Record<string, unknown>[]> {
-  const log = (await (await page.request.get(`${centreUrl}/__control/requests?path=${path}`)).json()) as {
-    requests: { body: Record<string, unknown>; headers: Record<string, string> }[];
-  };
-  // The app's own requests come from its page (the test's set-up ones have no origin).
-  return log.requests
-    .filter((r) => r.headers.origin !== undefined && r.body.userId === String(userId))
-    .map((r) => r.body);
-}
-
-async function reopen(page: Page): Promise<void> {
-  const login = page.waitForResponse((r) => r.url().endsWith('/api/v1/login'));
-  await page.reload();
-  expect(((await (await login).json()) as { code: number }).code).toBe(200);
-  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 10_000 });
-}
-
 async function openMine(page: Page): Promise<void> {
   await page.getByRole('button', { name: '我的' }).click();
   await expect(page.getByTestId('mine-index-page')).toBeVisible();
 }
-
-const toast = (page: Page, text: string) => page.locator('[role="status"]', { hasText: text });
-const top = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __nav: { topName: string } }).__nav.topName);
 
 /** Picks a choice of the open wheel and confirms it. */
 async function pickWheel(page: Page, choice: string): Promise<void> {
