@@ -703,7 +703,8 @@ function accountList(ctx, user) {
     out.push({
       id: out.length + 1,
       userId: String(user.id),
-      loginType: Number(type),
+      // A phone is reported with its bind type, 1.
+      loginType: type === '2' ? 1 : Number(type),
       account: rest.join(':'),
       typeName: { 2: '手机', 3: '微信', 5: 'Apple', 11: 'QQ' }[type] ?? '',
       createTime: user.createdAt ?? '',

@@ -41,6 +41,25 @@ export async function signIn(page: Page): Promise<number> {
   return id;
 }
 
+/** A user of this test alone who signed up through WeChat: no phone, the WeChat account bound. */
+export async function signInWechat(page: Page): Promise<{ id: number; unionId: string }> {
+  const unionId = `wxu_e2e${Date.now().toString(16)}${Math.floor(Math.random() * 1e6).toString(16)}`;
+  const reply = await page.request.post(`${centreUrl}/api/v1/login`, {
+    data: { userName: unionId, passWord: '', accountType: 3, accountInfo: '', companyNo: 'administrator' },
+  });
+  const id = ((await reply.json()) as { data: { id: number } }).data.id;
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 10_000 });
+  await seedKeys(page, {
+    token: 'Bearer_seeded0123456789',
+    'user-name': unionId,
+    account_type: 3,
+    'user-id': String(id),
+  });
+  await reopen(page);
+  return { id, unionId };
+}
+
 /** What the app sent to a path for the user. */
 export async function sent(page: Page, path: string, userId: number): Promise<Record<string, unknown>[]> {
   const log = (await (await page.request.get(`${centreUrl}/__control/requests?path=${path}`)).json()) as {

@@ -19,3 +19,13 @@ export function appCurrentUser(provider: UserProviderModel = appUserProvider): C
     },
   };
 }
+
+/** A phone just bound: the current user carries it, in memory and in "user-info", so that it survives a restart. */
+export function storeBoundPhone(phone: string, provider: UserProviderModel = appUserProvider): void {
+  const user = UserShareManager.instance.userModel;
+  user.phone = phone;
+  void LocalStore.instance
+    .setKey(StoreKeys.userInfo, userInfoText(user))
+    .catch(() => console.log(`保存用户信息失败: ${StoreKeys.userInfo}`));
+  if (provider.user === user) provider.notifyListeners();
+}
