@@ -36,7 +36,7 @@ const SHELL_PATHS = [
 ] as const;
 const RADAR_PATH = 'api/v1/pic/listldnew';
 
-type Route = '/home' | '/radarEcho';
+type Route = '/home' | '/radarEcho' | '/noticeRecive' | '/accountBind';
 
 type Nav = {
   topName: string | null;
@@ -272,6 +272,10 @@ interface PageCase {
   strict: boolean;
   /** The toast of a reply whose data is null: a strict list cannot be read from null. */
   emptyToast: string | null;
+  /** The page needs a session: its tab starts logged in. */
+  loggedIn?: boolean;
+  /** What its route asks for at start, when not the tab shell's or the radar page's requests. */
+  starts?: readonly string[];
 }
 
 const homeTab = (page: Page) => page.locator('.home-tab[data-tab="0"]');
@@ -323,6 +327,19 @@ function listView(index: number, rowClass: string) {
 async function noFrames(page: Page) {
   await expect(radarPlayer(page)).toBeAttached();
   await expect(radarPlayer(page).locator('.radar-stack')).toHaveCount(0);
+}
+
+// Without the tree "确定" stays disabled, so that nothing empty is saved over the user's choice.
+async function noSubscriptionTiles(page: Page) {
+  await expect(page.getByTestId('notice-receive-page')).toBeVisible();
+  await expect(page.locator('.notice-tile')).toHaveCount(0);
+  await expect(page.getByTestId('notice-save')).toBeDisabled();
+}
+
+async function noBoundAccounts(page: Page) {
+  await expect(page.getByTestId('account-bind-page')).toBeVisible();
+  await expect(page.getByTestId('account-badge-3')).toHaveText('未绑定');
+  await expect(page.getByTestId('account-badge-11')).toHaveText('未绑定');
 }
 
 const PAGES: PageCase[] = [
@@ -403,6 +420,35 @@ const PAGES: PageCase[] = [
     empty: noFrames,
     strict: true,
     emptyToast: null,
+  },
+  {
+    name: 'subscriptions page',
+    path: 'api/v1/warningcat/listtree',
+    route: '/noticeRecive',
+    shows: async (page) => {
+      await expect(page.locator('.notice-tile').first()).toBeAttached();
+      await expect(page.getByTestId('notice-save')).toBeEnabled();
+    },
+    failed: noSubscriptionTiles,
+    empty: noSubscriptionTiles,
+    strict: true,
+    emptyToast: '请求异常',
+    loggedIn: true,
+    starts: ['api/v1/warningcat/listtree'],
+  },
+  {
+    name: 'account binding page',
+    path: 'api/v1/myaccountlist',
+    route: '/accountBind',
+    shows: async (page) => {
+      await expect(page.getByTestId('account-badge-3')).toHaveText('已绑定');
+    },
+    failed: noBoundAccounts,
+    empty: noBoundAccounts,
+    strict: true,
+    emptyToast: '请求异常',
+    loggedIn: true,
+    starts: ['api/v1/myaccountlist'],
   },
 ];
 
@@ -579,7 +625,7 @@ async function faultRow(f: FaultCase, browser: Browser, info: TestInfo): Promise
   const prepare = async (p: PageCase): Promise<Tab> => {
     const tab = await newTab(browser, info);
     tabs.push({ tab, page: p });
-    if (f.outcome(p).view === 'login') await loadLoggedIn(tab);
+    if (p.loggedIn || f.outcome(p).view === 'login') await loadLoggedIn(tab);
     else await load(tab);
     return tab;
   };
@@ -591,7 +637,7 @@ async function faultRow(f: FaultCase, browser: Browser, info: TestInfo): Promise
         if (i + 1 < pages.length) next = prepare(pages[i + 1]);
         await setFault(tab, { ...f.fault, path: p.path, times: 1 });
         await enter(tab, p.route);
-        await settle(tab, p.route === '/home' ? SHELL_PATHS : [RADAR_PATH], p.path);
+        await settle(tab, p.starts ?? (p.route === '/home' ? SHELL_PATHS : [RADAR_PATH]), p.path);
         // Checked while the next pages start, so that each is held to its own time-out.
         const check = checkCell(tab, p, f, f.outcome(p));
         check.catch(() => undefined);
@@ -658,13 +704,16 @@ test('pages x faults, with a stored copy: it answers every network failure, also
   const routes: [Route, readonly string[]][] = [
     ['/home', SHELL_PATHS],
     ['/radarEcho', [RADAR_PATH]],
+    ...PAGES.filter((p) => p.starts).map((p): [Route, readonly string[]] => [p.route, p.starts!]),
   ];
+  const loggedIn = new Set(PAGES.filter((p) => p.loggedIn).map((p) => p.route));
   const tabs = new Map<Route, Tab>();
   try {
     for (const [route, paths] of routes) {
       const tab = await newTab(browser, info);
       tabs.set(route, tab);
-      await load(tab);
+      if (loggedIn.has(route)) await loadLoggedIn(tab);
+      else await load(tab);
       await enter(tab, route);
       await settle(tab, paths);
       await expect.poll(() => cacheHolds(tab.page, paths), { timeout: 10_000 }).toBe(true);

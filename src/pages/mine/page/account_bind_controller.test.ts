@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeServices } from '../../../app/fake_services';
 import { NetApi } from '../../../service/net_api';
+import { StrictRecordError } from '../../../service/strict_json';
 import type { QqLoginClient, QqLoginResponse } from '../model/account_auth';
 import { AccountBindController, BIND_QQ, BIND_WECHAT } from './account_bind_controller';
 
@@ -76,6 +77,17 @@ describe('AccountBindController: the account list', () => {
   it('a failed list leaves both rows unbound', () => {
     const t = setup();
     t.s.net.fail(NetApi.myaccountlist);
+    expect(t.rows()).toEqual(['微信:-1:', 'QQ:-1:']);
+  });
+
+  it.each([
+    ['no list', null],
+    ['an object', { list: [] }],
+    ['a loginType as text', [{ loginType: '3', account: 'wxu_a' }]],
+    ['an account as a number', [{ loginType: 3, account: 5 }]],
+  ])('a reply with %s is rejected as a whole and changes no row', (_c, data) => {
+    const t = setup();
+    expect(() => t.s.net.reply(NetApi.myaccountlist, data)).toThrow(StrictRecordError);
     expect(t.rows()).toEqual(['微信:-1:', 'QQ:-1:']);
   });
 });

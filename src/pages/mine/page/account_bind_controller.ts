@@ -6,6 +6,7 @@ import { Notifier } from '../../../extend/notifier';
 import { LatestReply } from '../../../extend/latest_reply';
 import type { WeChatResponse } from '../../../platform/wechat/wechat_client';
 import { NetApi } from '../../../service/net_api';
+import { StrictRecordError } from '../../../service/strict_json';
 import { qqUnionId, wechatUnionId, type QqLoginClient, type QqLoginResponse } from '../model/account_auth';
 
 export type AccountBindServices = Pick<AppServices, 'net' | 'nav' | 'platform' | 'toast' | 'clock'>;
@@ -28,6 +29,26 @@ export class MyAccountModel {
   get iconPath(): string {
     return `lib/images/login/${this.iconName}.png`;
   }
+}
+
+/**
+ * The entries of an account-list reply. A reply that is not a list of accounts (a wrongly typed
+ * "loginType" or "account") rejects as a whole, as the strict records do.
+ */
+export function readAccountList(data: unknown): { loginType: number; account: string }[] {
+  if (!Array.isArray(data)) throw new StrictRecordError('data', 'list', data);
+  const out: { loginType: number; account: string }[] = [];
+  for (const entry of data) {
+    if (entry === null) continue;
+    if (typeof entry !== 'object' || Array.isArray(entry))
+      throw new StrictRecordError('account', 'object', entry);
+    const { loginType, account } = entry as { loginType?: unknown; account?: unknown };
+    if (!Number.isInteger(loginType)) throw new StrictRecordError('loginType', 'integer', loginType);
+    if (account !== undefined && account !== null && typeof account !== 'string')
+      throw new StrictRecordError('account', 'text', account);
+    out.push({ loginType: loginType as number, account: typeof account === 'string' ? account : '' });
+  }
+  return out;
 }
 
 export interface AccountBindOptions {
@@ -89,13 +110,12 @@ export class AccountBindController extends Notifier {
     this.services.net.post(NetApi.myaccountlist, {
       success: (data) => {
         if (!live()) return;
-        if (!Array.isArray(data)) return;
-        for (const entry of data) {
-          if (!entry || typeof entry !== 'object') continue;
-          const { loginType, account } = entry as { loginType?: unknown; account?: unknown };
+        // A reply that does not read as accounts throws: the service reports it and keeps no copy.
+        const entries = readAccountList(data);
+        for (const { loginType, account } of entries) {
           const row = this.list.find((r) => r.bindType === loginType);
           if (!row) continue;
-          row.account = typeof account === 'string' ? account : '';
+          row.account = account;
           row.status = 1;
         }
         this.notify();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakeServices } from '../../../app/fake_services';
 import { NetApi } from '../../../service/net_api';
+import { StrictRecordError } from '../../../service/strict_json';
 import { NoticeReceiveController } from './notice_receive_controller';
 
 const node = (id: number, name: string, isSelected: string, extra: Record<string, unknown> = {}) => ({
@@ -95,9 +96,13 @@ describe('NoticeReceiveController', () => {
     ['before the tree arrived', null],
     ['after the tree failed', 'fail'],
     ['after a tree that is not a list', { list: [] }],
+    ['after a tree with a wrongly typed node', [{ id: '1', name: 3 }]],
   ])('"确定" saves nothing %s', (_c, outcome) => {
-    const { s, c } = setup(outcome === 'fail' ? null : outcome);
+    const bad = outcome !== null && outcome !== 'fail';
+    const { s, c } = setup(null);
     if (outcome === 'fail') s.net.fail(NetApi.warningcatListTree);
+    // A tree that does not read is rejected as a whole (the service reports it).
+    if (bad) expect(() => s.net.reply(NetApi.warningcatListTree, outcome)).toThrow(StrictRecordError);
     c.save();
     expect([c.loaded, s.net.to(NetApi.userreceiveBind).length]).toEqual([false, 0]);
   });

@@ -5,6 +5,7 @@ import type { AppServices } from '../../../app/app_services';
 import { Notifier } from '../../../extend/notifier';
 import { LatestReply } from '../../../extend/latest_reply';
 import { NetApi } from '../../../service/net_api';
+import { StrictRecordError } from '../../../service/strict_json';
 import { NoticeReceiveListModel } from '../model/notice_receive_list_model';
 
 export type NoticeReceiveServices = Pick<AppServices, 'net' | 'toast'>;
@@ -13,7 +14,7 @@ export const SELECTED = '1';
 
 /** The groups of a tree reply, each with its children read as records. */
 export function readGroups(data: unknown): NoticeReceiveListModel[] {
-  if (!Array.isArray(data)) throw new TypeError('the category tree is not a list');
+  if (!Array.isArray(data)) throw new StrictRecordError('data', 'list', data);
   const groups: NoticeReceiveListModel[] = [];
   for (const item of data) {
     const group = NoticeReceiveListModel.fromJson(item);
@@ -49,15 +50,10 @@ export class NoticeReceiveController extends Notifier {
     const live = this.latest.begin('tree');
     this.services.net.post(NetApi.warningcatListTree, {
       params: { type: '' },
+      // A reply that does not read as a tree throws: the service reports it and keeps no copy of it.
       success: (data) => {
         if (!live()) return;
-        try {
-          this.groups = readGroups(data);
-        } catch (e) {
-          console.log('预警类别读取失败', e instanceof Error ? e.message : e);
-          this.services.toast('请求异常');
-          return;
-        }
+        this.groups = readGroups(data);
         this.loaded = true;
         this.notify();
       },
