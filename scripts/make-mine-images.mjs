@@ -1,5 +1,6 @@
-// Draws the personal centre's pictures under public/lib/images/mine/: the two QR codes, the
-// header picture, the row arrow and the download icon. Run once; the PNGs are committed.
+// Draws the personal centre's pictures under public/lib/images/mine/ (the two QR codes, the header
+// picture, the row arrow, the download icon) and the WeChat and QQ row pictures under
+// public/lib/images/login/. Run once; the PNGs are committed.
 // Needs the "qrcode" and "pngjs" packages (not dependencies of the app).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -105,6 +106,34 @@ function download() {
   for (let y = 36; y < 51; y++) for (let x = 8; x < 13; x++) { set(png, x, y, white); set(png, x + 39, y, white); }
   save(png, 'me_download.png');
 }
+
+const LOGIN_OUT = new URL('../public/lib/images/login/', import.meta.url);
+mkdirSync(LOGIN_OUT, { recursive: true });
+function icon(name, [r, g, b], draw) {
+  const s = 96;
+  const png = new PNG({ width: s, height: s });
+  png.data.fill(0);
+  const set = (x, y, c) => { if (x < 0 || y < 0 || x >= s || y >= s) return; const i = (y * s + x) * 4; png.data[i] = c[0]; png.data[i + 1] = c[1]; png.data[i + 2] = c[2]; png.data[i + 3] = 255; };
+  for (let y = 0; y < s; y++) for (let x = 0; x < s; x++) if ((x - 47.5) ** 2 + (y - 47.5) ** 2 <= 47 * 47) set(x, y, [r, g, b]);
+  draw((x, y) => set(x, y, [255, 255, 255]), set);
+  writeFileSync(new URL(name, LOGIN_OUT), PNG.sync.write(png));
+}
+const ellipse = (cx, cy, rx, ry, dot) => { for (let y = cy - ry; y <= cy + ry; y++) for (let x = cx - rx; x <= cx + rx; x++) if (((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1) dot(x, y); };
+// Two speech bubbles.
+icon('wechat_icon.png', [7, 193, 96], (w, set) => {
+  ellipse(40, 42, 24, 19, w);
+  ellipse(60, 58, 20, 16, w);
+  for (const [x, y] of [[32, 36], [47, 36]]) ellipse(x, y, 3, 3, (a, b) => set(a, b, [7, 193, 96]));
+  for (const [x, y] of [[54, 55], [66, 55]]) ellipse(x, y, 2.5, 2.5, (a, b) => set(a, b, [7, 193, 96]));
+});
+// A round figure with a scarf.
+icon('qq_icon.png', [18, 150, 219], (w, set) => {
+  ellipse(48, 40, 18, 22, w);
+  ellipse(48, 66, 22, 12, w);
+  ellipse(42, 36, 3, 4, (a, b) => set(a, b, [30, 30, 30]));
+  ellipse(54, 36, 3, 4, (a, b) => set(a, b, [30, 30, 30]));
+  for (let x = 32; x <= 64; x++) for (let y = 54; y <= 58; y++) set(x, y, [230, 40, 40]);
+});
 
 for (const [name, text] of Object.entries(QR_TEXTS)) qr(name, text);
 header();

@@ -1,6 +1,7 @@
 // "/mineIndex": the personal centre.
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import { appServices } from '../../../app/app_services';
+import { ScreenUtil } from '../../../app/screen_util';
 import { Util } from '../../../config/app_utils/util';
 import { UserHelper } from '../../../config/user_helper';
 import { backAppbar } from '../../../extend/app_bar';
@@ -16,9 +17,6 @@ import '../view/mine.css';
 
 export const HEADER_IMAGE = 'lib/images/mine/me_topimg.png';
 
-function screenWidth(): number {
-  return Math.min(window.innerWidth || 390, 768);
-}
 
 export default function MineIndexPage(_props: PageProps<'/mineIndex'>) {
   const c = useController(
@@ -29,7 +27,8 @@ export default function MineIndexPage(_props: PageProps<'/mineIndex'>) {
       }),
   );
   const util = new Util();
-  const width = screenWidth();
+  // Fixed when the page is made: half the screen width.
+  const [width] = useState(() => ScreenUtil.screenWidth);
   const avatar = Math.max(52, Math.round(width * 0.16));
   const list = (rows: MineMenuListModel[]) =>
     rows.map((m, i) => (
