@@ -8,6 +8,7 @@ import { radarFrames } from './fixtures/radar.mjs';
 import { DAY, formatDate, formatDateTime, parseDay, startOfDay } from './fixtures/util.mjs';
 import { LEVELS, CATEGORIES, categoryById, categoryTree, measuresFor, orderedWarning } from './fixtures/warnings.mjs';
 import { dayWeather, weatherByPoint, weatherOfDistricts } from './fixtures/weather.mjs';
+import { subscriptionGroups } from './fixtures/subscriptions.mjs';
 import { newToken } from './state.mjs';
 
 export const OK_MESSAGE = '操作成功';
@@ -393,7 +394,7 @@ function subscriptionTree(ctx, user) {
     selected = new Set(CATEGORIES.map((c) => String(c.id)));
     ctx.state.subscriptions.set(user.id, selected);
   }
-  return ok(categoryTree(ctx.state.origin, selected));
+  return ok(subscriptionGroups(ctx.state.origin, selected));
 }
 
 function saveSubscriptions(ctx, user) {
@@ -709,7 +710,8 @@ function accountList(ctx, user) {
     out.push({
       id: out.length + 1,
       userId: String(user.id),
-      loginType: Number(type),
+      // A phone is reported with its bind type, 1.
+      loginType: type === '2' ? 1 : Number(type),
       account: rest.join(':'),
       typeName: { 2: '手机', 3: '微信', 5: 'Apple', 11: 'QQ' }[type] ?? '',
       createTime: user.createdAt ?? '',

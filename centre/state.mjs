@@ -6,7 +6,7 @@ import { districtName } from './fixtures/city.mjs';
 import { buildAdverts, buildNews, buildScience } from './fixtures/content.mjs';
 import { CATEGORIES, buildWarnings } from './fixtures/warnings.mjs';
 import { buildArchive } from './fixtures/warning_archive.mjs';
-import { DEMO_USER, REPORT_CATEGORIES } from './fixtures/people.mjs';
+import { DEMO_USER, DEMO_WECHAT_UNIONID, REPORT_CATEGORIES } from './fixtures/people.mjs';
 import { seedReports } from './fixtures/reports.mjs';
 import { DAY, HOUR, formatDate, formatDateTime, startOfDay } from './fixtures/util.mjs';
 
@@ -41,7 +41,10 @@ export function createState({ origin, nowMs, smsCode }) {
     tokens: new Map(),
     sentCodes: new Map(),
     // Bound outside accounts: "<loginType>:<account>" -> user id.
-    accounts: new Map([[`2:${demo.phone}`, demo.id]]),
+    accounts: new Map([
+      [`2:${demo.phone}`, demo.id],
+      [`3:${DEMO_WECHAT_UNIONID}`, demo.id],
+    ]),
     subscriptions: new Map([[demo.id, new Set(CATEGORIES.filter((c) => c.id !== 110 && c.id !== 304).map((c) => String(c.id)))]]),
     calendar: seedCalendar(demo.id, nowMs),
     nextCalendarId: 8101,

@@ -12,6 +12,8 @@ import { platformName } from '../platform/device/platform';
 import { dialer, type Dialer } from '../platform/dialer/dialer';
 import { readLocalFileBlob } from '../platform/files/capacitor_files';
 import { keyboard, type KeyboardControl } from '../platform/keyboard/keyboard';
+import { media, type MediaPlatform } from '../platform/media/media';
+import { tempFiles, type TempFiles } from '../platform/files/temp_files';
 import { appLifecycle, type AppLifecycle } from '../platform/lifecycle/app_lifecycle';
 import { mapPlatform, type MapPlatform } from '../platform/map/map_view';
 import { permissions, type PermissionsPlatform } from '../platform/permissions/permissions';
@@ -65,6 +67,8 @@ export interface PlatformServices {
   readonly keyboard: KeyboardControl;
   readonly lifecycle: AppLifecycle;
   readonly map: MapPlatform;
+  readonly media: MediaPlatform;
+  readonly tempFiles: TempFiles;
   readonly permissions: PermissionsPlatform;
   readonly photoPicker: PhotoPicker;
   readonly sms: SmsComposer;
@@ -117,6 +121,12 @@ const platformServices: PlatformServices = {
   },
   get map() {
     return mapPlatform();
+  },
+  get media() {
+    return media();
+  },
+  get tempFiles() {
+    return tempFiles();
   },
   get permissions() {
     return permissions();

@@ -10,6 +10,8 @@ import { FakePhotoPicker } from '../platform/images/fake_images';
 import { FakeKeyboard } from '../platform/keyboard/fake_keyboard';
 import { FakeAppLifecycle } from '../platform/lifecycle/fake_app_lifecycle';
 import { FakeMapPlatform } from '../platform/map/fake_map';
+import { FakeMedia } from '../platform/media/fake_media';
+import { FakeTempFiles } from '../platform/files/fake_temp_files';
 import { FakePermissions } from '../platform/permissions/fake_permissions';
 import { FakeQQClient } from '../platform/qq/fake_qq_client';
 import { FakeSmsComposer } from '../platform/sms/fake_sms';
@@ -98,6 +100,8 @@ export interface FakePlatform extends PlatformServices {
   readonly keyboard: FakeKeyboard;
   readonly lifecycle: FakeAppLifecycle;
   readonly map: FakeMapPlatform;
+  readonly media: FakeMedia;
+  readonly tempFiles: FakeTempFiles;
   readonly permissions: FakePermissions;
   readonly photoPicker: FakePhotoPicker;
   readonly sms: FakeSmsComposer;
@@ -144,6 +148,8 @@ export function fakeServices(overrides: Partial<Pick<FakeServices, 'net'>> = {})
     keyboard: new FakeKeyboard(),
     lifecycle: new FakeAppLifecycle(),
     map: new FakeMapPlatform(),
+    media: new FakeMedia(),
+    tempFiles: new FakeTempFiles(),
     permissions: new FakePermissions(),
     photoPicker: new FakePhotoPicker(),
     sms: new FakeSmsComposer(),

@@ -6,6 +6,7 @@ import type { DisasterWarningListModel } from '../pages/home/model/disaster_warn
 import type { NewsListModel } from '../pages/news/model/news_model';
 import type { ScienceListModel } from '../pages/popular_science/model/science_model';
 import type { EventNotesDetailModel } from '../pages/calendar/model/event_notes_add_model';
+import type { MineMenuListModel } from '../pages/mine/model/mine_menu_list_model';
 
 export interface WebPageArgs {
   title: string;
@@ -31,6 +32,13 @@ export interface StatisticsAreaListArgs {
 export interface PhotoBrowserArgs {
   imageUrls: string[];
   index: number;
+}
+
+export interface ImageEditorArgs {
+  /** An address the web view can read the picture from. */
+  imagePath: string;
+  /** The crop frame's width divided by its height. */
+  cropAspectRatio: number;
 }
 
 export interface RouteArgs {
@@ -65,9 +73,9 @@ export interface RouteArgs {
   '/noticeRecive': undefined;
   '/noticeSetting': undefined;
   '/mineInfomation': undefined;
-  '/changeNikename': unknown;
-  '/imageEditor': unknown;
-  '/QrCodeDetail': unknown;
+  '/changeNikename': string | undefined;
+  '/imageEditor': ImageEditorArgs;
+  '/QrCodeDetail': MineMenuListModel;
   '/statisticsMap': undefined;
   '/statisticsChart': undefined;
   '/statisticsAreaList': StatisticsAreaListArgs;

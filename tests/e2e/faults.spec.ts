@@ -61,7 +61,9 @@ type Route =
   | '/statisticsUsage'
   | '/waringRanking'
   | '/statisticsChart'
-  | '/statisticsMap';
+  | '/statisticsMap'
+  | '/noticeRecive'
+  | '/accountBind';
 
 /** What each route asks for once entered (the search: once a keyword is submitted), and its argument. */
 const ROUTES: Record<Route, { paths: readonly string[]; args?: unknown }> = {
@@ -76,6 +78,8 @@ const ROUTES: Record<Route, { paths: readonly string[]; args?: unknown }> = {
   '/waringRanking': { paths: [RANKING_PATH] },
   '/statisticsChart': { paths: [AREA_TOTAL_PATH] },
   '/statisticsMap': { paths: [MAP_TOTAL_PATH, MAP_LIST_PATH] },
+  '/noticeRecive': { paths: ['api/v1/warningcat/listtree'] },
+  '/accountBind': { paths: ['api/v1/myaccountlist'] },
   '/responseReport': {
     paths: [RESPONSE_DEPT_PATH],
     args: { listModel: { ...PUSHED_WARNING, catIdPid: '1', typeName: '大风' } },
@@ -439,6 +443,19 @@ async function noWarningsOnMap(page: Page) {
   await expect(page.locator('.leaflet-marker-icon')).toHaveCount(0);
 }
 
+async function noSubscriptionTiles(page: Page) {
+  await expect(page.getByTestId('notice-receive-page')).toBeVisible();
+  await expect(page.locator('.notice-tile')).toHaveCount(0);
+  await expect(page.getByTestId('notice-save')).toBeDisabled();
+}
+
+async function noBoundAccounts(page: Page) {
+  await expect(page.getByTestId('account-bind-page')).toBeVisible();
+  await expect(page.getByTestId('account-badge-3')).toHaveText('未绑定');
+  await expect(page.getByTestId('account-badge-11')).toHaveText('未绑定');
+}
+
+
 const PAGES: PageCase[] = [
   {
     name: 'home weather strip',
@@ -665,6 +682,33 @@ const PAGES: PageCase[] = [
     empty: noWarningsOnMap,
     strict: false,
     emptyToast: null,
+  },
+  {
+    name: 'subscriptions page',
+    path: 'api/v1/warningcat/listtree',
+    route: '/noticeRecive',
+    shows: async (page) => {
+      await expect(page.locator('.notice-tile').first()).toBeAttached();
+      await expect(page.getByTestId('notice-save')).toBeEnabled();
+    },
+    failed: noSubscriptionTiles,
+    empty: noSubscriptionTiles,
+    strict: true,
+    emptyToast: '请求异常',
+    login: true,
+  },
+  {
+    name: 'account binding page',
+    path: 'api/v1/myaccountlist',
+    route: '/accountBind',
+    shows: async (page) => {
+      await expect(page.getByTestId('account-badge-3')).toHaveText('已绑定');
+    },
+    failed: noBoundAccounts,
+    empty: noBoundAccounts,
+    strict: true,
+    emptyToast: '请求异常',
+    login: true,
   },
 ];
 

@@ -1,22 +1,12 @@
-// Phones: location through @capacitor/geolocation. The notification permission and the app's page in
-// the system settings need the native plugin "AppPermissions", which is not in this repository; until it
-// is built the notification status reads as refused and the settings page does not open.
-import { registerPlugin, type PermissionState } from '@capacitor/core';
+// Phones: location through @capacitor/geolocation, the notification permission through
+// @capacitor/local-notifications and the app's page in the system settings through
+// capacitor-native-settings.
 import {
   fromCapacitorState,
   type PermissionKind,
   type PermissionStatus,
   type PermissionsPlatform,
 } from './permissions';
-
-/** The native side to be written: Android (POST_NOTIFICATIONS, ACTION_APPLICATION_DETAILS_SETTINGS) and iOS. */
-export interface AppPermissionsPlugin {
-  checkNotifications(): Promise<{ display: PermissionState }>;
-  requestNotifications(): Promise<{ display: PermissionState }>;
-  openAppSettings(): Promise<void>;
-}
-
-const AppPermissions = registerPlugin<AppPermissionsPlugin>('AppPermissions');
 
 export class CapacitorPermissions implements PermissionsPlatform {
   async request(kind: PermissionKind): Promise<PermissionStatus> {
@@ -26,7 +16,8 @@ export class CapacitorPermissions implements PermissionsPlatform {
         (await Geolocation.requestPermissions({ permissions: ['location'] })).location,
       );
     }
-    return fromCapacitorState((await AppPermissions.requestNotifications()).display);
+    const { LocalNotifications } = await import('@capacitor/local-notifications');
+    return fromCapacitorState((await LocalNotifications.requestPermissions()).display);
   }
 
   async status(kind: PermissionKind): Promise<PermissionStatus> {
@@ -34,13 +25,18 @@ export class CapacitorPermissions implements PermissionsPlatform {
       const { Geolocation } = await import('@capacitor/geolocation');
       return fromCapacitorState((await Geolocation.checkPermissions()).location);
     }
-    return fromCapacitorState((await AppPermissions.checkNotifications()).display);
+    const { LocalNotifications } = await import('@capacitor/local-notifications');
+    return fromCapacitorState((await LocalNotifications.checkPermissions()).display);
   }
 
   async openAppSettings(): Promise<boolean> {
     try {
-      await AppPermissions.openAppSettings();
-      return true;
+      const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
+      const { status } = await NativeSettings.open({
+        optionAndroid: AndroidSettings.ApplicationDetails,
+        optionIOS: IOSSettings.App,
+      });
+      return status;
     } catch {
       return false;
     }
