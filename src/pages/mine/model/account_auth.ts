@@ -1,9 +1,8 @@
 // What account binding needs of the outside sign-ins: the WeChat code turned into a union id, and a
-// QQ login whose token is turned into one. The login page's helpers do the same for signing in; the
-// requests here go to the same OAuth hosts of the build's settings.
+// QQ login whose token is turned into one, through the login page's OAuth helpers and the QQ layer.
 import type { NetService } from '../../../app/app_services';
-import { Settings } from '../../../config/settings';
-import { NetMethod } from '../../../service/net_manager';
+import type { QQClient } from '../../../platform/qq/qq_client';
+import { TxAuthHelper, WxAuthHelper } from '../../login/model/wx_auth_helper';
 
 /** A QQ login answer, as the QQ SDK reports it. */
 export interface QqLoginResponse {
@@ -19,49 +18,35 @@ export interface QqLoginClient {
   onLogin(listener: (response: QqLoginResponse | null) => void): { cancel(): void };
 }
 
-/** The browser has no QQ: a login is never answered. */
-export const webQqLogin: QqLoginClient = {
-  login: async () => undefined,
-  onLogin: () => ({ cancel() {} }),
-};
+/** Binding's view of the QQ layer: the login answer with its end as a moment. */
+export function qqLoginOf(qq: QQClient): QqLoginClient {
+  return {
+    login: async (scopes) => {
+      TxAuthHelper.initTencent(qq);
+      await qq.login(scopes);
+    },
+    onLogin: (listener) =>
+      qq.onLoginResponse((r) =>
+        listener({
+          ret: r.ret,
+          accessToken: r.accessToken === '' ? null : r.accessToken,
+          expiresAt: Number.isFinite(r.createAt + r.expiresIn * 1000) ? r.createAt + r.expiresIn * 1000 : null,
+        }),
+      ),
+  };
+}
 
-const query = (params: [string, string][]) =>
-  params.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
-
-function unionIdOf(body: unknown): string | null {
-  let value: unknown = body;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  const id = value && typeof value === 'object' ? (value as { unionid?: unknown }).unionid : undefined;
+function unionIdOf(map: Record<string, unknown>): string | null {
+  const id = map.unionid;
   return typeof id === 'string' && id !== '' ? id : null;
 }
 
-/** The union id of a WeChat authorisation code; null when the answer has none or the request failed. */
-export function wechatUnionId(net: Pick<NetService, 'com'>, code: string): Promise<string | null> {
-  const url = `${Settings.wxUrl}/oauth2/access_token?${query([
-    ['appid', Settings.wxAppId],
-    ['secret', Settings.wxSecret],
-    ['code', code],
-    ['grant_type', 'authorization_code'],
-  ])}`;
-  return new Promise((resolve) =>
-    net.com(NetMethod.GET, url, { success: (body) => resolve(unionIdOf(body)), error: () => resolve(null) }),
-  );
+/** The union id of a WeChat authorisation code; null when the answer has none (a failure never answers). */
+export function wechatUnionId(net: NetService, code: string): Promise<string | null> {
+  return new Promise((resolve) => WxAuthHelper.getAccessTokenRequest(net, code, (map) => resolve(unionIdOf(map))));
 }
 
 /** The union id behind a QQ access token. */
-export function qqUnionId(net: Pick<NetService, 'com'>, accessToken: string): Promise<string | null> {
-  const url = `${Settings.qqApiUrl}/oauth2.0/me?${query([
-    ['access_token', accessToken],
-    ['unionid', '1'],
-    ['fmt', 'json'],
-  ])}`;
-  return new Promise((resolve) =>
-    net.com(NetMethod.GET, url, { success: (body) => resolve(unionIdOf(body)), error: () => resolve(null) }),
-  );
+export function qqUnionId(net: NetService, accessToken: string): Promise<string | null> {
+  return new Promise((resolve) => TxAuthHelper.getTencentUnionIdRequest(net, accessToken, (map) => resolve(unionIdOf(map))));
 }

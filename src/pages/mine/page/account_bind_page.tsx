@@ -5,7 +5,7 @@ import { Util } from '../../../config/app_utils/util';
 import { backAppbar } from '../../../extend/app_bar';
 import { useController } from '../../../extend/use_controller';
 import type { PageProps } from '../../../routers/page_types';
-import { webQqLogin } from '../model/account_auth';
+import { qqLoginOf } from '../model/account_auth';
 import { showConfirmAlert } from '../view/confirm_alert';
 import { MineCommCell, indexDecorateWidget } from '../view/mine_comm_cell';
 import { AccountBindController, type MyAccountModel } from './account_bind_controller';
@@ -34,7 +34,7 @@ export default function AccountBindPage(_props: PageProps<'/accountBind'>) {
   const c = useController(
     () =>
       new AccountBindController(appServices(), {
-        qq: webQqLogin,
+        qq: qqLoginOf(appServices().platform.qq),
         confirm: (title, message) => showConfirmAlert(title, '确定', '取消', message),
       }),
   );

@@ -8,6 +8,8 @@ afterEach(() => vi.useRealTimers());
 
 function setup() {
   const s = fakeServices();
+  // The count-down reads the clock, which the fake timers move.
+  s.clock.now = () => Date.now();
   const saved: string[] = [];
   const popped: string[] = [];
   const c = new PhoneBindController(s, { savePhone: (p) => saved.push(p), pop: (p) => popped.push(p) });

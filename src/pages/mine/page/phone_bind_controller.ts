@@ -3,11 +3,9 @@ import type { AppServices } from '../../../app/app_services';
 import { Notifier } from '../../../extend/notifier';
 import { LatestReply } from '../../../extend/latest_reply';
 import { NetApi } from '../../../service/net_api';
+import { SmsCodeController } from '../../login/model/sms_code_controller';
 
-export type PhoneBindServices = Pick<AppServices, 'net' | 'toast'>;
-
-export const COUNT_DOWN_MS = 60_000;
-export const TICK_MS = 1000;
+export type PhoneBindServices = Pick<AppServices, 'net' | 'toast' | 'clock'>;
 
 /** Digits only, as typed or pasted. */
 export const digitsOnly = (text: string): string => text.replace(/\D+/g, '');
@@ -23,30 +21,39 @@ export class PhoneBindController extends Notifier {
   private readonly latest = new LatestReply();
   phone = '';
   code = '';
-  /** Seconds left of the count-down; 0 while idle. */
-  seconds = 0;
-  sending = false;
   binding = false;
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private left = 0;
+  /** The code button, as on the login page, but asking the API server. */
+  private readonly sms: SmsCodeController;
+  private readonly unlisten: () => void;
 
   constructor(
     private readonly services: PhoneBindServices,
     private readonly options: PhoneBindOptions,
   ) {
     super();
+    this.sms = new SmsCodeController(services, { server: 'api' });
+    this.unlisten = this.sms.subscribe(() => this.notify());
+  }
+
+  /** Seconds left of the count-down; 0 while idle. */
+  get seconds(): number {
+    return this.sms.countDown.countDownNumber;
+  }
+
+  get sending(): boolean {
+    return this.sms.isSending;
   }
 
   dispose(): void {
     this.latest.close();
-    clearInterval(this.timer);
-    this.timer = undefined;
+    this.unlisten();
+    this.sms.dispose();
     this.phone = '';
     this.code = '';
   }
 
   get codeLabel(): string {
-    return this.seconds > 0 ? `${this.seconds}s` : '获取验证码';
+    return this.sms.label;
   }
 
   setPhone(text: string): void {
@@ -60,44 +67,7 @@ export class PhoneBindController extends Notifier {
   }
 
   getCodeRequest(): void {
-    if (this.seconds > 0 || this.sending) return;
-    if (this.phone === '') {
-      this.services.toast('请输入手机号码');
-      return;
-    }
-    this.sending = true;
-    const live = this.latest.begin('code');
-    this.services.net.post(NetApi.sendcode, {
-      params: { phone: this.phone },
-      isCache: false,
-      success: () => {
-        if (!live()) return;
-        this.sending = false;
-        this.services.toast('验证码发送成功');
-        this.startCountDown();
-      },
-      error: () => {
-        if (!live()) return;
-        this.sending = false;
-        this.notify();
-      },
-    });
-  }
-
-  private startCountDown(): void {
-    clearInterval(this.timer);
-    this.left = COUNT_DOWN_MS;
-    this.seconds = COUNT_DOWN_MS / 1000;
-    this.timer = setInterval(() => {
-      this.left -= TICK_MS;
-      this.seconds = Math.max(0, Math.floor(this.left / 1000));
-      if (this.left <= 0) {
-        clearInterval(this.timer);
-        this.timer = undefined;
-      }
-      this.notify();
-    }, TICK_MS);
-    this.notify();
+    this.sms.codeRequestFunc(this.phone);
   }
 
   bindPhoneRequest(): void {
