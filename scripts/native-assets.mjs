@@ -21,7 +21,8 @@ function picture(w, h, shape, markSide) {
   const y = (h - markSide) / 2;
   let back = '';
   if (shape === 'square') back = `<rect width="${w}" height="${h}" fill="${SPLASH_COLOUR}"/>`;
-  if (shape === 'rounded') back = `<rect width="${w}" height="${h}" rx="${w * 0.22}" fill="${SPLASH_COLOUR}"/>`;
+  if (shape === 'rounded')
+    back = `<rect width="${w}" height="${h}" rx="${w * 0.22}" fill="${SPLASH_COLOUR}"/>`;
   if (shape === 'circle') back = `<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2}" fill="${SPLASH_COLOUR}"/>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${back}
 <g transform="translate(${x} ${y}) scale(${s})">${MARK}</g></svg>`;
@@ -39,7 +40,11 @@ for (const [d, k] of Object.entries(densities)) {
   jobs.push([`${res}/mipmap-${d}/ic_launcher_foreground.png`, picture(fg, fg, 'none', 58 * k), false]);
 }
 const splashSizes = {
-  mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920],
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
 };
 for (const [d, [w, h]] of Object.entries(splashSizes)) {
   jobs.push([`${res}/drawable-port-${d}/splash.png`, picture(w, h, 'square', w * 0.3), true]);

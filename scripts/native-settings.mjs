@@ -56,7 +56,8 @@ export function cleartextHosts(servers) {
   return hosts;
 }
 
-const xml = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const xml = (s) =>
+  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 export function networkSecurityConfig(hosts) {
   const domains = hosts.length
@@ -89,7 +90,12 @@ export function infoPlistBlock(settings) {
   const hosts = cleartextHosts(settings.servers);
   const lines = [BEGIN];
   if (hosts.length) {
-    lines.push('\t<key>NSAppTransportSecurity</key>', '\t<dict>', '\t\t<key>NSExceptionDomains</key>', '\t\t<dict>');
+    lines.push(
+      '\t<key>NSAppTransportSecurity</key>',
+      '\t<dict>',
+      '\t\t<key>NSExceptionDomains</key>',
+      '\t\t<dict>',
+    );
     for (const h of hosts) {
       lines.push(`\t\t\t<key>${xml(h)}</key>`, '\t\t\t<dict>');
       lines.push('\t\t\t\t<key>NSExceptionAllowsInsecureHTTPLoads</key>', '\t\t\t\t<true/>');
@@ -104,7 +110,11 @@ export function infoPlistBlock(settings) {
   lines.push('\t<key>CFBundleURLTypes</key>', '\t<array>');
   for (const [name, scheme] of schemes) {
     lines.push('\t\t<dict>', '\t\t\t<key>CFBundleURLName</key>', `\t\t\t<string>${name}</string>`);
-    lines.push('\t\t\t<key>CFBundleURLSchemes</key>', '\t\t\t<array>', `\t\t\t\t<string>${xml(scheme)}</string>`);
+    lines.push(
+      '\t\t\t<key>CFBundleURLSchemes</key>',
+      '\t\t\t<array>',
+      `\t\t\t\t<string>${xml(scheme)}</string>`,
+    );
     lines.push('\t\t\t</array>', '\t\t</dict>');
   }
   lines.push('\t</array>', `\t${END}`);
