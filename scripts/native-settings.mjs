@@ -135,6 +135,10 @@ export function entitlements(settings) {
 <!-- Written by scripts/native-settings.mjs from the build settings; do not edit by hand. -->
 <plist version="1.0">
 <dict>
+	<key>com.apple.developer.applesignin</key>
+	<array>
+		<string>Default</string>
+	</array>
 	<key>com.apple.developer.associated-domains</key>
 	<array>
 ${domains.map((d) => `\t\t<string>${xml(d)}</string>`).join('\n')}

@@ -251,7 +251,12 @@ describe('cleartext traffic and the universal link', () => {
   it('the iOS target signs with the entitlements that carry the universal link', () => {
     const targets = [...pbxproj.matchAll(/INFOPLIST_FILE = App\/Info\.plist;/g)].length;
     expect([...pbxproj.matchAll(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)].length).toBe(targets);
-    expect(read('ios/App/App/App.entitlements')).toMatch(/<string>applinks:[a-z0-9.-]+<\/string>/);
+    const granted = read('ios/App/App/App.entitlements');
+    expect(granted).toMatch(/<string>applinks:[a-z0-9.-]+<\/string>/);
+    // Sign in with Apple answers only an app that carries its capability.
+    expect(granted).toMatch(
+      /<key>com\.apple\.developer\.applesignin<\/key>\s*<array>\s*<string>Default<\/string>/,
+    );
   });
 
   const https = 'https://api.example.invalid/';
