@@ -1,7 +1,7 @@
 // The committed Android and iOS projects against the configuration: read as files, so neither the
 // Android SDK nor Xcode is needed.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
@@ -154,7 +154,6 @@ describe('plugins in both native projects', () => {
         expect(m[1]).toMatch(/^(\.\.\/)+node_modules\//);
       }
     }
-    expect(relative(root, join(root, 'android', '../node_modules'))).toBe('node_modules');
   });
 });
 
