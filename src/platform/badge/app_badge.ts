@@ -1,6 +1,8 @@
-// The app-icon badge and the app's notifications in the system tray. The native bindings (a badge
-// plugin and the push service's "clear all") are Capacitor plugins to be written against this
-// interface; they are not in this repository. The web build has neither and does nothing.
+// The app-icon badge and the app's notifications in the system tray. Phones bind it to the kept
+// plugins (capacitor_app_badge.ts); the web build has neither and does nothing.
+import { Capacitor } from '@capacitor/core';
+import { CapacitorAppBadge } from './capacitor_app_badge';
+
 export interface AppBadge {
   /** Whether the launcher shows a badge on the app icon. */
   isSupported(): Promise<boolean>;
@@ -21,7 +23,7 @@ let badge: AppBadge | undefined;
 
 /** The one badge layer of the process. */
 export function appBadge(): AppBadge {
-  return (badge ??= new WebAppBadge());
+  return (badge ??= Capacitor.isNativePlatform() ? new CapacitorAppBadge() : new WebAppBadge());
 }
 
 export function setAppBadge(b: AppBadge): void {
