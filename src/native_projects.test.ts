@@ -75,7 +75,8 @@ const SDK_SCHEMES: Record<string, { both: string[]; ios: string[] }> = {
   'src/platform/qq': { both: ['mqq', 'mqqapi'], ios: ['mqqopensdkapiV2'] },
 };
 const layers = Object.entries(SDK_SCHEMES).filter(([dir]) => existsSync(join(root, dir)));
-const NOT_QUERIED = new Set(['http', 'https', 'file', 'blob', 'data', 'ws', 'wss', 'capacitor']);
+// Addresses of the web, files and content providers: nothing an app is asked about by its scheme.
+const NOT_QUERIED = new Set(['http', 'https', 'file', 'blob', 'data', 'ws', 'wss', 'capacitor', 'content']);
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(join(root, dir)).flatMap((name) => {
