@@ -72,7 +72,6 @@ function git(args) {
 
 async function main() {
   log(`岚信通 bench: ${RUNS} run(s) of each figure`);
-  execFileSync(process.execPath, [join(ROOT, 'scripts/copy-wasm.mjs')], { cwd: ROOT });
 
   const centreServer = await startCentre({ port: 0 });
   let fixtures = [];

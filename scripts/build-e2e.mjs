@@ -12,7 +12,6 @@ const env = {
   VITE_LXT_UNUSED_PROBE: UNUSED_PROBE,
 };
 for (const [cmd, args] of [
-  ['node', ['scripts/copy-wasm.mjs']],
   ['npx', ['tsc', '-b']],
   ['npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', `.e2e/dist-${port}`, '--emptyOutDir']],
 ]) {

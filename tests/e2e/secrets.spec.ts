@@ -175,6 +175,12 @@ test('the built bundle holds no private key, password or token', () => {
   expect(hits).toEqual([]);
 });
 
+test('the web build carries one SQLite: the response cache\'s own', () => {
+  const wasm = readdirSync(DIST, { recursive: true }).map(String).filter((p) => p.endsWith('.wasm'));
+  expect(wasm).toHaveLength(1);
+  expect(wasm[0]).toMatch(/sql-wasm-browser/);
+});
+
 test('the README names the settings that ship inside the client', () => {
   const readme = readFileSync('README.md', 'utf8');
   const paragraph = readme.split('\n\n').find((p) => p.includes('ship inside the client')) ?? '';
