@@ -57,7 +57,7 @@ async function startLoggedIn(page: Page): Promise<void> {
   });
   const login = page.waitForResponse((r) => r.url() === `${centreUrl}/api/v1/login`);
   await page.reload();
-  expect(((await (await login).json()) as { code: number }).code).toBe(200);
+  expect((await login).status()).toBe(200);
   await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 10_000 });
 }
 

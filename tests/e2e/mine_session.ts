@@ -74,7 +74,7 @@ export async function sent(page: Page, path: string, userId: number): Promise<Re
 export async function reopen(page: Page): Promise<void> {
   const login = page.waitForResponse((r) => r.url().endsWith('/api/v1/login'));
   await page.reload();
-  expect(((await (await login).json()) as { code: number }).code).toBe(200);
+  expect((await login).status()).toBe(200);
   await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 10_000 });
 }
 

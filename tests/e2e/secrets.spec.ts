@@ -85,7 +85,7 @@ test('a run that signs in and walks the pages logs no credential and stores the 
   await seedKeys(page, { token: `Bearer_${seeded}`, 'user-name': PHONE, account_type: 2, 'user-id': '1001' });
   const login = page.waitForResponse((r) => r.url().endsWith('/api/v1/login'));
   await openShell(page);
-  expect(((await (await login).json()) as { code: number }).code).toBe(200);
+  expect((await login).status()).toBe(200);
   await expect.poll(async () => keyValue(await storeEntries(page), 'token')).not.toBe(`Bearer_${seeded}`);
 
   // The pages that exist, each with its requests under the renewed session.

@@ -12,16 +12,19 @@ export function credentialIn(line: string): RegExp | undefined {
   return CREDENTIAL_PATTERNS.find((p) => p.test(line));
 }
 
-export const test = base.extend<{ consoleGuard: void }>({
+export const test = base.extend<{ consoleGuard: void; cspExpected: RegExp[] }>({
+  /** Refusals of the security policy that a test provokes on purpose. */
+  cspExpected: [[], { option: true }],
   consoleGuard: [
-    async ({ page }, use) => {
+    async ({ page, cspExpected }, use) => {
       const leaks: string[] = [];
       // The browser reports what the page's security policy refused on the console.
       const refused: string[] = [];
       page.on('console', (m) => {
         const text = m.text();
         if (credentialIn(text)) leaks.push(text.slice(0, 200));
-        if (/Content Security Policy/i.test(text)) refused.push(text.slice(0, 300));
+        if (/Content Security Policy/i.test(text) && !cspExpected.some((e) => e.test(text)))
+          refused.push(text.slice(0, 300));
       });
       await use();
       expect(leaks, 'console lines holding a credential').toEqual([]);

@@ -105,56 +105,58 @@ test('titles, briefs and names with markup show as text on the home, news and po
   expect(errors).toEqual([]);
 });
 
-test('a web view hears its own H5 page only, and only http(s) picture addresses from it', async ({
-  page,
-}) => {
-  const errors = collectPageErrors(page);
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '新闻' })).toBeVisible({ timeout: 8000 });
-  await page.getByRole('tab', { name: '新闻' }).click();
-  await page.locator('.news-cell').first().click();
-  const detail = page.locator('[data-route="/warningNewsDetail"]');
-  await expect(detail.frameLocator('iframe').locator('body')).toBeVisible();
-  const h5 = () => page.frames().find((f) => f.url().startsWith(`${centreUrl}/h5/news`))!;
-  await expect.poll(() => Boolean(h5())).toBe(true);
-  const picture = `${centreUrl}/images/news/1.svg`;
+test.describe(() => {
+  test.use({ cspExpected: [/Framing 'http:\/\/localhost:/] });
+  test('a web view hears its own H5 page only, and only http(s) picture addresses from it', async ({
+    page,
+  }) => {
+    const errors = collectPageErrors(page);
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: '新闻' })).toBeVisible({ timeout: 8000 });
+    await page.getByRole('tab', { name: '新闻' }).click();
+    await page.locator('.news-cell').first().click();
+    const detail = page.locator('[data-route="/warningNewsDetail"]');
+    await expect(detail.frameLocator('iframe').locator('body')).toBeVisible();
+    const h5 = () => page.frames().find((f) => f.url().startsWith(`${centreUrl}/h5/news`))!;
+    await expect.poll(() => Boolean(h5())).toBe(true);
+    const picture = `${centreUrl}/images/news/1.svg`;
 
-  const post = (from: 'app' | 'h5', message: string) =>
-    (from === 'app' ? page.mainFrame() : h5()).evaluate(
-      (m) => window.parent.postMessage({ channel: 'onPictureView', message: m }, '*'),
-      message,
+    const post = (from: 'app' | 'h5', message: string) =>
+      (from === 'app' ? page.mainFrame() : h5()).evaluate(
+        (m) => window.parent.postMessage({ channel: 'onPictureView', message: m }, '*'),
+        message,
+      );
+
+    // The app's own window is not the H5 page; nor are other schemes picture addresses.
+    await post('app', picture);
+    for (const m of [
+      'javascript:alert(1)',
+      'data:image/svg+xml,<svg onload=alert(1)>',
+      'file:///etc/passwd',
+      '',
+    ])
+      await post('h5', m);
+    await page.waitForTimeout(400);
+    expect(await topName(page)).toBe('/warningNewsDetail');
+
+    // The same frame cannot even move to another origin: the security policy frames the H5 origin only.
+    const foreign = `${centreUrl.replace('127.0.0.1', 'localhost')}/h5/news?id=1`;
+    const refused = page.waitForEvent(
+      'console',
+      (m) => /Content Security Policy/.test(m.text()) && m.text().includes('localhost'),
     );
+    await h5().evaluate((url) => (location.href = url), foreign);
+    await refused;
+    await page.waitForTimeout(400);
+    expect(page.frames().some((f) => f.url() === foreign)).toBe(false);
+    expect(await topName(page)).toBe('/warningNewsDetail');
 
-  // The app's own window is not the H5 page; nor are other schemes picture addresses.
-  await post('app', picture);
-  for (const m of [
-    'javascript:alert(1)',
-    'data:image/svg+xml,<svg onload=alert(1)>',
-    'file:///etc/passwd',
-    '',
-  ])
-    await post('h5', m);
-  await page.waitForTimeout(400);
-  expect(await topName(page)).toBe('/warningNewsDetail');
-
-  // The same frame after it moved to another origin is not heard either.
-  const foreign = `${centreUrl.replace('127.0.0.1', 'localhost')}/h5/news?id=1`;
-  await h5().evaluate((url) => (location.href = url), foreign);
-  await expect.poll(() => page.frames().some((f) => f.url() === foreign)).toBe(true);
-  await page
-    .frames()
-    .find((f) => f.url() === foreign)!
-    .evaluate((m) => window.parent.postMessage({ channel: 'onPictureView', message: m }, '*'), picture);
-  await page.waitForTimeout(400);
-  expect(await topName(page)).toBe('/warningNewsDetail');
-
-  // Back on the H5 origin, a picture address opens the photo browser.
-  await page
-    .frames()
-    .find((f) => f.url() === foreign)!
-    .evaluate((url) => (location.href = url), `${centreUrl}/h5/news?id=5028`);
-  await expect.poll(() => Boolean(h5())).toBe(true);
-  await post('h5', picture);
-  await expect.poll(() => topName(page)).toBe('/photoBrowser');
-  expect(errors).toEqual([]);
+    // Back on the H5 origin, a picture address opens the photo browser.
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.locator('.news-cell').first().click();
+    await expect.poll(() => Boolean(h5())).toBe(true);
+    await post('h5', picture);
+    await expect.poll(() => topName(page)).toBe('/photoBrowser');
+    expect(errors).toEqual([]);
+  });
 });

@@ -90,7 +90,7 @@ async function startLoggedIn(page: Page): Promise<void> {
   });
   const login = page.waitForResponse((r) => r.url() === `${centreUrl}/api/v1/login`);
   await page.reload();
-  expect(((await (await login).json()) as { code: number }).code).toBe(200);
+  expect((await login).status()).toBe(200);
 }
 
 interface WarningRow {

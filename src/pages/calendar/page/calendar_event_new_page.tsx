@@ -47,8 +47,10 @@ export default function CalendarEventNewPage({ args, entryId }: PageProps<'/cale
         swiper.current = s;
         // Focus moving into a field of the other slide (or an alert giving focus back) scrolls the
         // clipped container itself; the slides are placed by Swiper alone.
-        s.el.addEventListener('scroll', () => {
-          if (s.el.scrollLeft !== 0) s.el.scrollLeft = 0;
+        // The element is held here: Swiper drops `s.el` when it is destroyed, and a late scroll may follow.
+        const el = s.el;
+        el.addEventListener('scroll', () => {
+          if (el.scrollLeft !== 0) el.scrollLeft = 0;
         });
       }}
       onSlideChange={(s) => c.onTabChanged(s.activeIndex)}
