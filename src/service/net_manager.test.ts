@@ -12,6 +12,7 @@ import { loginExpired } from '../app/app_services';
 import type { ErrorEntity } from './base_entity';
 import { DEFAULT_MAX_AGE_MS, ResponseCache } from './cache/response_cache';
 import { NetApi } from './net_api';
+import { isReadingPath } from './cache/cache_policy';
 import { NetManager, NetMethod } from './net_manager';
 import { asJsonMap, readString, StrictRecordError } from './strict_json';
 import { startCentreKit, type CentreKit } from './node/centre_kit';
@@ -299,6 +300,42 @@ describe('response cache', () => {
     expect(again.events).toEqual(['success', 'successDy']);
     expect(again.body).toEqual(first.body);
     expect(toasts).toEqual([]);
+  });
+
+  // Every path that changes something; a new path of the table must be put here or among the readers.
+  const WRITING = [
+    NetApi.login,
+    NetApi.logincode,
+    NetApi.sendcode,
+    NetApi.bindpush,
+    NetApi.userInfoBind,
+    NetApi.accountbind,
+    NetApi.unBindaccount,
+    NetApi.userlocationBind,
+    NetApi.userreceiveBind,
+    NetApi.addfavorite,
+    NetApi.disasterResponseAdd,
+    NetApi.reportAdd,
+    NetApi.warningcalendarAdd,
+    NetApi.warningcalendarEdit,
+    NetApi.warningcalendarDelete,
+  ];
+
+  it('every path of the table is a reading or a writing one', () => {
+    const paths = Object.values(NetApi).filter((v): v is string => typeof v === 'string' && !/^https?:/.test(v));
+    const unclassified = paths.filter((p) => p !== NetApi.fileupload && !isReadingPath(p) && !WRITING.includes(p));
+    expect(unclassified).toEqual([]);
+    expect(WRITING.filter((p) => isReadingPath(p))).toEqual([]);
+  });
+
+  it.each(WRITING)('%s: a success is never stored, a failure never answered from the store', async (path) => {
+    await kit.fixture(path, { data: { ok: 1 } });
+    const first = await post(path, list);
+    expect(first.events).toEqual(['success', 'successDy']);
+    await cache.whenIdle();
+    await kit.fault({ path, kind: 'status', status: 503 });
+    const again = await post(path, list);
+    expect(again.events).toEqual(['error']);
   });
 
   it.each([401, 403])('HTTP %i means "not yours": never answered from the stored copy', async (status) => {
