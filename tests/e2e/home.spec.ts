@@ -6,8 +6,6 @@ import { centreUrl, collectPageErrors, topRoute } from './helpers';
 const LANSHAN = { code: '910106', name: '岚山区', latitude: 29.6012, longitude: 106.4825 };
 const ZHECHUAN = { code: '910121', name: '柘川县', latitude: 29.8615, longitude: 106.3984 };
 
-type Nav = { topName: string | null; top?: { settings: { arguments?: unknown } } };
-
 interface WarningRow {
   id: number;
   title: string;
@@ -96,14 +94,11 @@ test('a warning row opens its detail with the whole record', async ({ page }) =>
   await expect(home(page).locator('.home-warning-cell').first()).toContainText(first.title);
   await home(page).locator('.home-warning-cell').first().click();
   await expect.poll(() => topName(page)).toBe('/warningDetail');
-  const args = await page.evaluate(() => {
-    const a = (window as unknown as { __nav: Nav }).__nav.top?.settings.arguments as {
-      source: number;
-      listModel: { id: number; title: string };
-    };
-    return { source: a.source, id: a.listModel.id, title: a.listModel.title };
-  });
-  expect(args).toEqual({ source: 0, id: first.id, title: first.title });
+  // The detail shows the tapped warning's own page.
+  await expect(page.locator('[data-route="/warningDetail"] iframe')).toHaveAttribute(
+    'src',
+    new RegExp(`/h5/newsinfo\\?id=${first.id}$`),
+  );
 });
 
 test('the drawer lists the located district, adds one from the list and picks it for the home tab', async ({
