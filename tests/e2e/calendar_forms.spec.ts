@@ -2,7 +2,7 @@
 // an edit, and the submit guard, checked against what the stand-in centre received and keeps.
 import { expect, test } from './test';
 import type { Page } from '@playwright/test';
-import { centreUrl, collectPageErrors, setFault } from './helpers';
+import { centreUrl, collectPageErrors, setFault, topRoute } from './helpers';
 import { seedKeys } from './store_db';
 
 test.describe.configure({ mode: 'default' });
@@ -21,7 +21,7 @@ function png(seed: number): Buffer {
   return Buffer.concat([b, Buffer.from([seed])]);
 }
 
-const topName = (page: Page) => page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.topName);
+const topName = (page: Page) => topRoute(page);
 
 async function signedIn(page: Page): Promise<void> {
   await page.goto('/');

@@ -3,7 +3,7 @@
 // photo in the browser; and from a warning's detail, a way back that never leaves an empty screen.
 import { expect, test } from './test';
 import type { Page } from '@playwright/test';
-import { centreUrl, collectPageErrors, setFault } from './helpers';
+import { centreUrl, collectPageErrors, setFault, stackRoutes } from './helpers';
 
 type Nav = {
   topName: string | null;
@@ -17,8 +17,7 @@ async function shot(page: Page, name: string) {
 }
 
 /** The pages above the tab shell (the root, a page object without a name). */
-const stackNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.stack.slice(1).map((e) => e.settings.name));
+const stackNames = async (page: Page) => (await stackRoutes(page)).slice(1);
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 /** The bodies of the app's POSTs to one API path, in the order sent. */

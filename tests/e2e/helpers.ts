@@ -25,3 +25,8 @@ export async function topRoute(page: Page): Promise<string | null> {
   const route = await page.locator('.app-stack-page[aria-hidden="false"]').last().getAttribute('data-route');
   return route === '' ? null : route;
 }
+
+/** The routes of every page on the stack, bottom first ("" for a page without a name). */
+export function stackRoutes(page: Page): Promise<string[]> {
+  return page.locator('.app-stack-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
+}

@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './test';
-import { centreUrl, collectPageErrors } from './helpers';
+import { centreUrl, collectPageErrors, topRoute, stackRoutes } from './helpers';
 
-type Nav = { topName: string | null; stack: unknown[] };
-const topName = (page: Page) => page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.topName);
-const stackSize = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.stack.length);
+const topName = (page: Page) => topRoute(page);
+const stackSize = async (page: Page) => (await stackRoutes(page)).length;
 const loginPage = (page: Page) => page.getByTestId('login-page');
 const phoneField = (page: Page) => page.getByPlaceholder('请输入手机号');
 const codeField = (page: Page) => page.getByPlaceholder('请输入验证码');

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './test';
-import { centreUrl, collectPageErrors } from './helpers';
+import { centreUrl, collectPageErrors, stackRoutes } from './helpers';
 import { reopen, sent, signIn, toast, top } from './mine_session';
 
 const FIXTURES = new URL('./fixtures/', import.meta.url);
@@ -271,7 +271,5 @@ test('the menu rows: clear the cache, copy the account, the version, then log ou
 
   await page.getByTestId('mine-logout').click();
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
-  expect(
-    await page.evaluate(() => (window as unknown as { __nav: { stack: unknown[] } }).__nav.stack.length),
-  ).toBe(1);
+  expect(await stackRoutes(page)).toEqual(['/login']);
 });

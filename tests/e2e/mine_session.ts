@@ -1,7 +1,7 @@
 // Signed-in runs of the personal pages, each as a user of its own.
 import type { Page } from '@playwright/test';
 import { expect } from './test';
-import { centreUrl } from './helpers';
+import { centreUrl, topRoute } from './helpers';
 import { seedKeys } from './store_db';
 
 /** 澄岭区 › 江澄街道 › 临江社区. */
@@ -79,8 +79,7 @@ export async function reopen(page: Page): Promise<void> {
 }
 
 export const toast = (page: Page, text: string) => page.locator('[role="status"]', { hasText: text });
-export const top = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __nav: { topName: string } }).__nav.topName);
+export const top = (page: Page) => topRoute(page);
 export const push = (page: Page, name: string) =>
   page.evaluate(
     (n) =>

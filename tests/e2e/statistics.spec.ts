@@ -1,6 +1,6 @@
 // The statistics pages: usage tables, warning rankings, the area table and the distribution map.
 import type { Page } from '@playwright/test';
-import { collectPageErrors } from './helpers';
+import { collectPageErrors, topRoute } from './helpers';
 import { expect, test } from './test';
 
 type Nav = {
@@ -25,7 +25,7 @@ async function enter(page: Page, route: string): Promise<void> {
   await page.evaluate((name) => (window as unknown as { __nav: Nav }).__nav.pushNamedAndRemoveAll(name), route);
 }
 
-const topName = (page: Page) => page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.topName);
+const topName = (page: Page) => topRoute(page);
 const topArgs = (page: Page) =>
   page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __nav: Nav }).__nav.top?.settings.arguments ?? null)));
 

@@ -1,6 +1,6 @@
 import { expect, test } from './test';
 import type { Page } from '@playwright/test';
-import { centreUrl, collectPageErrors } from './helpers';
+import { centreUrl, collectPageErrors, topRoute } from './helpers';
 
 type Nav = {
   topName: string | null;
@@ -88,7 +88,7 @@ test('an area\'s signals: three pages, the category and level filters, the empty
 
   const title = await rows.first().locator('.warning-early-title').textContent();
   await rows.first().click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.topName)).toBe('/warningDetail');
+  await expect.poll(() => topRoute(page)).toBe('/warningDetail');
   expect(title).toContain('暴雨');
   expect(errors).toEqual([]);
 });
