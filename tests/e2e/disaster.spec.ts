@@ -3,7 +3,7 @@
 // photo in the browser; and from a warning's detail, a way back that never leaves an empty screen.
 import { expect, test } from './test';
 import type { Page } from '@playwright/test';
-import { centreUrl, collectPageErrors, setFault, stackRoutes } from './helpers';
+import { collectPageErrors, setFault, stackRoutes, startLoggedIn as startShared } from './helpers';
 
 type Nav = {
   topName: string | null;
@@ -29,34 +29,8 @@ function watchPosts(page: Page, path: string): Record<string, unknown>[] {
   return bodies;
 }
 
-/** The demo user's phone login on disk, then a start that signs in silently and shows the tabs. */
 async function startLoggedIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __nav?: Nav }).__nav !== undefined);
-  await page.evaluate(async () => {
-    type Fs = {
-      getUri(o: { directory: string; path: string }): Promise<{ uri: string }>;
-      mkdir(o: { path: string }): Promise<void>;
-      stat(o: { path: string }): Promise<unknown>;
-      writeFile(o: { path: string; data: string; encoding: string }): Promise<unknown>;
-    };
-    const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: Fs } } }).Capacitor.Plugins.Filesystem;
-    const { uri } = await fs.getUri({ directory: 'CACHE', path: '' });
-    const folder = `${uri}/_$LocalCacheDefault`;
-    await fs.stat({ path: folder }).catch(() => fs.mkdir({ path: folder }));
-    const session: Record<string, unknown> = {
-      'user-name': '13800138000',
-      account_type: 2,
-      token: 'Bearer_e2e-previous-session',
-      'user-id': '1001',
-    };
-    for (const [key, v] of Object.entries(session)) {
-      await fs.writeFile({ path: `${folder}/${key}.json`, data: JSON.stringify({ v }), encoding: 'utf8' });
-    }
-  });
-  const login = page.waitForResponse((r) => r.url() === `${centreUrl}/api/v1/login`);
-  await page.reload();
-  expect((await login).status()).toBe(200);
+  await startShared(page, '1001');
   await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 10_000 });
 }
 

@@ -30,3 +30,35 @@ export async function topRoute(page: Page): Promise<string | null> {
 export function stackRoutes(page: Page): Promise<string[]> {
   return page.locator('.app-stack-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
 }
+
+/**
+ * Puts the demo user's phone session on disk as an earlier launch left it, and starts the app with it:
+ * its silent login renews the session.
+ */
+export async function startLoggedIn(page: Page, userId = '1'): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { __nav?: unknown }).__nav !== undefined);
+  await page.evaluate(async (id) => {
+    type Fs = {
+      getUri(o: { directory: string; path: string }): Promise<{ uri: string }>;
+      mkdir(o: { path: string }): Promise<void>;
+      stat(o: { path: string }): Promise<unknown>;
+      writeFile(o: { path: string; data: string; encoding: string }): Promise<unknown>;
+    };
+    const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: Fs } } }).Capacitor.Plugins.Filesystem;
+    const { uri } = await fs.getUri({ directory: 'CACHE', path: '' });
+    const folder = `${uri}/_$LocalCacheDefault`;
+    await fs.stat({ path: folder }).catch(() => fs.mkdir({ path: folder }));
+    const session: Record<string, unknown> = {
+      'user-name': '13800138000',
+      account_type: 2,
+      token: 'Bearer_e2e-previous-session',
+      'user-id': id,
+    };
+    for (const [key, v] of Object.entries(session))
+      await fs.writeFile({ path: `${folder}/${key}.json`, data: JSON.stringify({ v }), encoding: 'utf8' });
+  }, userId);
+  const login = page.waitForResponse((r) => r.url() === `${centreUrl}/api/v1/login`);
+  await page.reload();
+  if ((await login).status() !== 200) throw new Error('the silent login at start failed');
+}

@@ -2,7 +2,7 @@
 // buttons behind the login, the response report form and the contact picker.
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './test';
-import { centreUrl, collectPageErrors } from './helpers';
+import { centreUrl, collectPageErrors, startLoggedIn } from './helpers';
 
 type Nav = {
   topName: string | null;
@@ -64,34 +64,6 @@ test.beforeEach(async ({ page, context }) => {
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
-/** Puts the demo user's session on disk and starts the app with it; its silent login renews it. */
-async function startLoggedIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __nav?: Nav }).__nav !== undefined);
-  await page.evaluate(async () => {
-    type Fs = {
-      getUri(o: { directory: string; path: string }): Promise<{ uri: string }>;
-      mkdir(o: { path: string }): Promise<void>;
-      stat(o: { path: string }): Promise<unknown>;
-      writeFile(o: { path: string; data: string; encoding: string }): Promise<unknown>;
-    };
-    const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: Fs } } }).Capacitor.Plugins.Filesystem;
-    const { uri } = await fs.getUri({ directory: 'CACHE', path: '' });
-    const folder = `${uri}/_$LocalCacheDefault`;
-    await fs.stat({ path: folder }).catch(() => fs.mkdir({ path: folder }));
-    const session: Record<string, unknown> = {
-      'user-name': '13800138000',
-      account_type: 2,
-      token: 'Bearer_e2e-previous-session',
-      'user-id': '1',
-    };
-    for (const [key, v] of Object.entries(session))
-      await fs.writeFile({ path: `${folder}/${key}.json`, data: JSON.stringify({ v }), encoding: 'utf8' });
-  });
-  const login = page.waitForResponse((r) => r.url() === `${centreUrl}/api/v1/login`);
-  await page.reload();
-  expect((await login).status()).toBe(200);
-}
 
 interface WarningRow {
   id: number;
