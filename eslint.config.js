@@ -8,6 +8,7 @@ const SDKS = ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@apara
 
 // Core records that the layout keeps in page folders; the lower layers may use these and no other page code.
 const CORE_RECORDS = [
+  'pages/calendar/model/warning_event_model',
   'pages/home/model/disaster_warning_model',
   'pages/home/model/district_manage_cache',
   'pages/login/model/login_user_model',

@@ -4,6 +4,7 @@
 import type { DisasterWarningListModel } from '../pages/home/model/disaster_warning_model';
 import type { NewsListModel } from '../pages/news/model/news_model';
 import type { ScienceListModel } from '../pages/popular_science/model/science_model';
+import type { WarningEventListModel } from '../pages/calendar/model/warning_event_model';
 
 export interface WebPageArgs {
   title: string;
@@ -42,9 +43,9 @@ export interface RouteArgs {
   '/responseReport': unknown;
   '/warnCalendar': undefined;
   '/calendarEventNew': { dateTime?: Date } | undefined;
-  '/eventNotesDetail': unknown;
-  '/eventNotesEdit': unknown;
-  '/eventScheduleDetail': unknown;
+  '/eventNotesDetail': { listModel: WarningEventListModel };
+  '/eventNotesEdit': { detailModel: WarningEventListModel };
+  '/eventScheduleDetail': { listModel: WarningEventListModel };
   '/warningNewsDetail': { listModel: NewsListModel };
   '/photoBrowser': PhotoBrowserArgs;
   '/mineIndex': undefined;
