@@ -199,6 +199,28 @@ describe('month weather and its cache', () => {
     expect(net.to(MONTH)).toHaveLength(2);
   });
 
+  it('a district set without an event is asked for when the tab is shown, once', () => {
+    const { c, net, district } = setup({ code: null });
+    c.start();
+    c.onShown();
+    expect(net.to(MONTH)).toHaveLength(0);
+    district.code = '330106';
+    c.onShown();
+    c.onShown();
+    expect(net.to(MONTH).map((r) => r.params)).toEqual([{ days: '2026-12-26', areaId: '330106' }]);
+    net.reply(MONTH, monthReply(['2026-12-26', '1']));
+    c.onShown();
+    expect(net.to(MONTH)).toHaveLength(1);
+  });
+
+  it('a failed month request is asked for again at the next showing', () => {
+    const { c, net } = setup();
+    c.start();
+    net.fail(MONTH);
+    c.onShown();
+    expect(net.to(MONTH)).toHaveLength(2);
+  });
+
   it('a map cached empty is asked for again', () => {
     const { c, net } = setup();
     c.start();

@@ -70,6 +70,8 @@ export class WarningCalendarController extends Notifier {
   summaries: DaySummaries = EMPTY_SUMMARIES;
   private readonly cache = new Map<string, Map<string, CalendarExtraModel>>();
   private readonly deleting = new Set<number>();
+  /** The cache key of the month request on its way. */
+  private monthInFlight: string | null = null;
   private readonly latest = new LatestReply();
   private subscriptions: StreamSubscription[] = [];
 
@@ -191,20 +193,38 @@ export class WarningCalendarController extends Notifier {
     if (cached !== undefined && cached.size > 0) {
       // Drops a reply still in flight for a month no longer shown.
       this.latest.cancel('month');
+      this.monthInFlight = null;
       this.summaries = cached;
       this.notify();
       return;
     }
+    // The same month and district already on its way: its reply serves.
+    if (key === this.monthInFlight) return;
+    this.monthInFlight = key;
+    const live = this.latest.begin('month');
+    const settle = () => {
+      if (live()) this.monthInFlight = null;
+      return live();
+    };
     this.services.net.post(NetApi.calendarMonthdayweather, {
       params: { days, areaId: code },
-      success: this.latest.guard('month', (data: unknown) => {
+      success: (data: unknown) => {
+        if (!settle()) return;
         const map = readMonthSummaries(data);
         this.cache.set(key, map);
         this.summaries = map;
         this.notify();
-      }),
-      error: () => {},
+      },
+      error: () => void settle(),
     });
+  }
+
+  /**
+   * The tab came into view. The home page's location fix sets the shared district without an
+   * event, so the day weather is asked for here when the shown month's map for it is missing.
+   */
+  onShown(): void {
+    this.getMonthdayweatherRequest();
   }
 
   summaryOf(key: string): CalendarExtraModel | undefined {

@@ -1,5 +1,6 @@
 // The calendar tab: the month with day weather and warnings of the selected district, and the
 // selected day's notes and schedules under two chips.
+import { useEffect, useRef } from 'react';
 import { appServices } from '../../../app/app_services';
 import { UserShareManager } from '../../../config/user_share_manager';
 import { baseAppbar } from '../../../extend/app_bar';
@@ -17,8 +18,19 @@ export default function WarningCalendarPage() {
     () => new WarningCalendarController(appServices(), { districtCode: () => UserShareManager.instance.dModel.adCode }),
   );
   const month = c.shownMonth;
+  const root = useRef<HTMLDivElement>(null);
+  // Hosted as a tab, the page hears when the shell shows it.
+  useEffect(() => {
+    const tab = root.current?.closest('.home-tab');
+    if (!tab) return;
+    const observer = new MutationObserver(() => {
+      if (tab.getAttribute('aria-hidden') === 'false') c.onShown();
+    });
+    observer.observe(tab, { attributes: true, attributeFilter: ['aria-hidden'] });
+    return () => observer.disconnect();
+  }, [c]);
   return (
-    <div className="cal-page" data-testid="warning-calendar-page">
+    <div className="cal-page" data-testid="warning-calendar-page" ref={root}>
       {baseAppbar({
         title: '预警日历',
         leading: (
