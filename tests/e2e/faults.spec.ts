@@ -35,8 +35,15 @@ const SHELL_PATHS = [
   'openapi/v2/weather/todayweatherarr',
 ] as const;
 const RADAR_PATH = 'api/v1/pic/listldnew';
+const CALENDAR_LIST_PATH = 'api/v1/warningcalendar/list';
+/** What each route asks for at start. */
+const ROUTE_PATHS: Record<Route, readonly string[]> = {
+  '/home': SHELL_PATHS,
+  '/radarEcho': [RADAR_PATH],
+  '/warnCalendar': [CALENDAR_LIST_PATH],
+};
 
-type Route = '/home' | '/radarEcho';
+type Route = '/home' | '/radarEcho' | '/warnCalendar';
 
 type Nav = {
   topName: string | null;
@@ -272,6 +279,10 @@ interface PageCase {
   strict: boolean;
   /** The toast of a reply whose data is null: a strict list cannot be read from null. */
   emptyToast: string | null;
+  /** The page asks only for a logged-in user. */
+  loggedIn?: boolean;
+  /** What the user does after entering the route for the page to ask (a tab to show). */
+  open?: (tab: Tab) => Promise<void>;
 }
 
 const homeTab = (page: Page) => page.locator('.home-tab[data-tab="0"]');
@@ -318,6 +329,35 @@ function listView(index: number, rowClass: string) {
       await expect(rows(page)).toHaveCount(0);
     },
   };
+}
+
+const calendarTab = (page: Page) => page.getByTestId('warning-calendar-page');
+
+/**
+ * Shows the calendar tab once the home page's location fix has made its district the shared one
+ * and the home page's requests have ended: with all of them held up as well, the browser's six
+ * connections to the centre would keep the calendar's request waiting.
+ */
+async function showCalendarTab(tab: Tab) {
+  await expect
+    .poll(
+      () =>
+        tab.posts.some((r) => pathOf(r) === 'openapi/v2/weather/todaybylat') &&
+        tab.posts.every((r) => tab.ended.has(r)),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await tab.page.getByRole('tab', { name: '日历' }).click();
+}
+
+async function noDayWeather(page: Page) {
+  await expect(calendarTab(page).locator('.cal-day').first()).toBeAttached();
+  await expect(calendarTab(page).locator('.cal-day img.cal-day-icon')).toHaveCount(0);
+}
+
+async function noEntries(page: Page) {
+  await expect(calendarTab(page).locator('.cal-entry-sliding')).toHaveCount(0);
+  await expect(calendarTab(page)).toContainText(EMPTY_TEXT);
 }
 
 async function noFrames(page: Page) {
@@ -390,6 +430,33 @@ const PAGES: PageCase[] = [
     ...listView(3, 'science-cell'),
     strict: false,
     emptyToast: null,
+  },
+  {
+    name: 'calendar month weather',
+    path: 'openapi/v2/warningcalendar/monthdayweather',
+    route: '/home',
+    open: showCalendarTab,
+    shows: async (page) => {
+      await expect(calendarTab(page).locator('.cal-day img.cal-day-icon').first()).toBeAttached();
+    },
+    failed: noDayWeather,
+    empty: noDayWeather,
+    strict: true,
+    emptyToast: '请求异常',
+  },
+  {
+    name: 'calendar entries',
+    path: CALENDAR_LIST_PATH,
+    // On its own route: the shell's pages would ask other things of a logged-in user.
+    route: '/warnCalendar',
+    loggedIn: true,
+    shows: async (page) => {
+      await expect(calendarTab(page).locator('.cal-entry-sliding').first()).toBeAttached();
+    },
+    failed: noEntries,
+    empty: noEntries,
+    strict: false,
+    emptyToast: '请求异常',
   },
   {
     name: 'radar page',
@@ -579,7 +646,7 @@ async function faultRow(f: FaultCase, browser: Browser, info: TestInfo): Promise
   const prepare = async (p: PageCase): Promise<Tab> => {
     const tab = await newTab(browser, info);
     tabs.push({ tab, page: p });
-    if (f.outcome(p).view === 'login') await loadLoggedIn(tab);
+    if (f.outcome(p).view === 'login' || p.loggedIn) await loadLoggedIn(tab);
     else await load(tab);
     return tab;
   };
@@ -591,7 +658,8 @@ async function faultRow(f: FaultCase, browser: Browser, info: TestInfo): Promise
         if (i + 1 < pages.length) next = prepare(pages[i + 1]);
         await setFault(tab, { ...f.fault, path: p.path, times: 1 });
         await enter(tab, p.route);
-        await settle(tab, p.route === '/home' ? SHELL_PATHS : [RADAR_PATH], p.path);
+        await p.open?.(tab);
+        await settle(tab, ROUTE_PATHS[p.route], p.path);
         // Checked while the next pages start, so that each is held to its own time-out.
         const check = checkCell(tab, p, f, f.outcome(p));
         check.catch(() => undefined);
@@ -624,6 +692,10 @@ test.describe('pages x faults, no stored copy', () => {
   }
 });
 
+async function openPages(tab: Tab, route: Route): Promise<void> {
+  for (const p of PAGES) if (p.route === route) await p.open?.(tab);
+}
+
 /** Whether the web build's cache database, as last saved, holds a copy for each of the paths. */
 async function cacheHolds(page: Page, paths: readonly string[]): Promise<boolean> {
   return page.evaluate(async (wanted) => {
@@ -654,20 +726,21 @@ test('pages x faults, with a stored copy: it answers every network failure, also
   browser,
 }, info) => {
   test.setTimeout(120_000);
-  // One context for the tab shell's pages, one for the radar page, both loaded once without a fault.
-  const routes: [Route, readonly string[]][] = [
-    ['/home', SHELL_PATHS],
-    ['/radarEcho', [RADAR_PATH]],
-  ];
+  // One context per route (the tab shell's pages, the radar page, the calendar for a logged-in
+  // user), each loaded once without a fault.
+  const routes = Object.entries(ROUTE_PATHS) as [Route, readonly string[]][];
   const tabs = new Map<Route, Tab>();
   try {
     for (const [route, paths] of routes) {
       const tab = await newTab(browser, info);
       tabs.set(route, tab);
-      await load(tab);
+      if (PAGES.some((p) => p.route === route && p.loggedIn)) await loadLoggedIn(tab);
+      else await load(tab);
       await enter(tab, route);
+      await openPages(tab, route);
       await settle(tab, paths);
-      await expect.poll(() => cacheHolds(tab.page, paths), { timeout: 10_000 }).toBe(true);
+      const stored = PAGES.filter((p) => p.route === route).map((p) => p.path);
+      await expect.poll(() => cacheHolds(tab.page, stored), { timeout: 10_000 }).toBe(true);
     }
     for (const p of PAGES) await p.shows(tabs.get(p.route)!.page);
 
@@ -683,6 +756,7 @@ test('pages x faults, with a stored copy: it answers every network failure, also
           tab.posts.length = 0;
           await load(tab, true);
           await enter(tab, route);
+          await openPages(tab, route);
         }
         const outcome = (p: PageCase): Outcome =>
           f.storedCopy === 'answers' ? { view: 'shows', toast: null } : f.outcome(p);

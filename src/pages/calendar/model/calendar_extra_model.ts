@@ -1,7 +1,6 @@
-// One day's weather and warning summary of the month-weather reply. Every value is text or absent;
-// a value of another JSON type is kept as its text form (a count sent as a number still counts).
-import { textForm } from '../../statistics/model/convert_value';
-import { isJsonMap, type JsonMap } from '../../../service/strict_json';
+// One day's weather and warning summary of the month-weather reply. Read strictly: every value is
+// text or absent, and a value of another JSON type rejects the reply.
+import { asJsonMap, readString, type JsonMap } from '../../../service/strict_json';
 
 export const CALENDAR_EXTRA_KEYS = [
   'txtD',
@@ -18,14 +17,6 @@ export const CALENDAR_EXTRA_KEYS = [
 ] as const;
 
 export type CalendarExtraKey = (typeof CALENDAR_EXTRA_KEYS)[number];
-
-function textOrNone(v: unknown): string | null {
-  if (v === null || v === undefined) return null;
-  if (typeof v === 'string') return v;
-  // Lists and maps have no sensible text for a day cell.
-  if (typeof v === 'object') return null;
-  return textForm(v);
-}
 
 export class CalendarExtraModel {
   /** The day's weather text: selects the icon and is written under it. */
@@ -48,12 +39,12 @@ export class CalendarExtraModel {
     Object.assign(this, fields);
   }
 
-  /** Anything but a map gives the empty summary. */
-  static fromJson(json: unknown): CalendarExtraModel {
+  /** Throws `StrictRecordError` for anything but a map of texts. */
+  static fromJson(value: unknown): CalendarExtraModel {
+    const json = asJsonMap(value, 'CalendarExtraModel');
     const model = new CalendarExtraModel();
-    if (!isJsonMap(json)) return model;
     const target = model as unknown as Record<string, unknown>;
-    for (const key of CALENDAR_EXTRA_KEYS) target[key] = textOrNone(json[key]);
+    for (const key of CALENDAR_EXTRA_KEYS) target[key] = readString(json, key);
     return model;
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { StrictRecordError } from '../../../service/strict_json';
 import { badgeCount, CalendarExtraModel, CALENDAR_EXTRA_KEYS } from './calendar_extra_model';
 import {
   entryDateText,
@@ -107,11 +108,19 @@ describe('CalendarExtraModel', () => {
   });
 
   it.each([
-    ['a number is kept as its text', { totalCount: 3 }, '3'],
-    ['a list has no text', { totalCount: [3] }, null],
-    ['null is no value', { totalCount: null }, null],
-  ])('values of another type: %s', (_case, json, count) => {
-    expect(CalendarExtraModel.fromJson(json).totalCount).toBe(count);
+    ['a number', { totalCount: 3 }],
+    ['a list', { txtD: ['晴'] }],
+    ['a map', { days: { d: 1 } }],
+  ])('a value of another type (%s) rejects the summary', (_case, json) => {
+    expect(() => CalendarExtraModel.fromJson(json)).toThrow(StrictRecordError);
+  });
+
+  it.each([null, 'x', [1]])('%s is no summary', (json) => {
+    expect(() => CalendarExtraModel.fromJson(json)).toThrow(StrictRecordError);
+  });
+
+  it('null values are no value', () => {
+    expect(CalendarExtraModel.fromJson({ totalCount: null }).totalCount).toBeNull();
   });
 
   it.each([

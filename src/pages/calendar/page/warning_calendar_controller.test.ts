@@ -166,6 +166,8 @@ describe('month weather and its cache', () => {
       ['2026-11-30', '4'],
     ]);
     expect(() => readMonthSummaries({ data: 'x' })).toThrow();
+    expect(() => readMonthSummaries({ data: [{ days: '2026-12-01', totalCount: 2 }] })).toThrow();
+    expect(() => readMonthSummaries({ data: [3] })).toThrow();
     expect(() => readMonthSummaries(null)).toThrow();
   });
 

@@ -40,14 +40,15 @@ const EMPTY_SUMMARIES: DaySummaries = new Map();
 
 /**
  * The day summaries of a month reply's data, by local day key; a later element for the same day
- * replaces an earlier one, and an element whose "days" is no date is left out.
+ * replaces an earlier one, and an element whose "days" is no date is left out. A list element
+ * that is no map of texts rejects the reply.
  */
 export function readMonthSummaries(data: unknown): Map<string, CalendarExtraModel> {
   const list = isJsonMap(data) ? data['data'] : undefined;
   if (!Array.isArray(list)) throw new StrictRecordError('data', 'list', list);
   const out = new Map<string, CalendarExtraModel>();
   for (const element of list) {
-    if (!isJsonMap(element)) continue;
+    if (element === null) continue;
     const model = CalendarExtraModel.fromJson(element);
     const key = dayKeyOfText(model.days);
     if (key !== null) out.set(key, model);
