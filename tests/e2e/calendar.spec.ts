@@ -79,12 +79,13 @@ async function addEntry(page: Page, fields: Record<string, unknown>): Promise<nu
 }
 
 async function drag(page: Page, target: Locator, fromX: number, toX: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
   const box = (await target.boundingBox())!;
   const y = box.y + Math.min(box.height / 2, 60);
   await page.mouse.move(box.x + box.width * fromX, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width * ((fromX + toX) / 2), y, { steps: 6 });
-  await page.mouse.move(box.x + box.width * toX, y, { steps: 6 });
+  await page.mouse.move(box.x + box.width * ((fromX + toX) / 2), y, { steps: 8 });
+  await page.mouse.move(box.x + box.width * toX, y, { steps: 8 });
   await page.mouse.up();
 }
 
