@@ -195,6 +195,8 @@ export class WarningCalendarController extends Notifier {
       // Drops a reply still in flight for a month no longer shown.
       this.latest.cancel('month');
       this.monthInFlight = null;
+      // Showing the tab again with the same map redraws nothing.
+      if (this.summaries === cached) return;
       this.summaries = cached;
       this.notify();
       return;

@@ -1,12 +1,12 @@
 // The calendar tab: the month with day weather and warnings of the selected district, and the
 // selected day's notes and schedules under two chips.
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { appServices } from '../../../app/app_services';
 import { UserShareManager } from '../../../config/user_share_manager';
 import { baseAppbar } from '../../../extend/app_bar';
 import { CommonEmptyView } from '../../../extend/common_empty_view';
 import { useController } from '../../../extend/use_controller';
-import { dayKey } from '../model/calendar_month';
+import { dayKey, type GridDay } from '../model/calendar_month';
 import { CalendarEventListCell } from '../view/calendar_event_list_cell';
 import { CalendarMonthView } from '../view/calendar_month_view';
 import { ContentHeaderItem } from '../view/content_header_item';
@@ -19,6 +19,10 @@ export default function WarningCalendarPage() {
   );
   const month = c.shownMonth;
   const root = useRef<HTMLDivElement>(null);
+  // Stable, so that a redraw of the page leaves the unchanged day cells alone.
+  const onSelect = useCallback((day: GridDay) => c.selectDay(day.date), [c]);
+  const summaryOf = useCallback((key: string) => c.summaryOf(key), [c]);
+  const onTurn = useCallback((delta: number) => c.changeMonthBy(delta), [c]);
   // Hosted as a tab, the page hears when the shell shows it.
   useEffect(() => {
     const tab = root.current?.closest('.home-tab');
@@ -72,9 +76,9 @@ export default function WarningCalendarPage() {
           next={c.canGoForward ? c.span.monthAt(c.monthIndex + 1) : null}
           selectedKey={c.selectedDayText}
           todayKey={dayKey(c.today)}
-          summaryOf={(key) => c.summaryOf(key)}
-          onSelect={(day) => c.selectDay(day.date)}
-          onTurn={(delta) => c.changeMonthBy(delta)}
+          summaryOf={summaryOf}
+          onSelect={onSelect}
+          onTurn={onTurn}
         />
         <div className="cal-bottom">
           <div className="cal-card">

@@ -33,7 +33,8 @@ interface PageProps {
 }
 
 function MonthPage({ month, selectedKey, todayKey, summaryOf, onSelect }: PageProps) {
-  const rows = useMemo(() => monthGrid(month), [month]);
+  const { year, month: m } = month;
+  const rows = useMemo(() => monthGrid({ year, month: m }), [year, m]);
   return (
     <div className="cal-month-page" data-month={`${month.year}-${month.month}`}>
       {rows.map((row, r) => (
