@@ -670,8 +670,11 @@ async function faultRow(f: FaultCase, browser: Browser, info: TestInfo): Promise
     }
   };
   try {
-    const routes = [...new Set(PAGES.map((p) => p.route))];
-    await Promise.all(routes.map((r) => chain(PAGES.filter((p) => p.route === r))));
+    // The shell's calendar tab asks for the entry list of a logged-in user too: the calendar's own
+    // route runs in the shell's chain.
+    const lane = (r: Route): Route => (r === '/warnCalendar' ? '/home' : r);
+    const lanes = [...new Set(PAGES.map((p) => lane(p.route)))];
+    await Promise.all(lanes.map((l) => chain(PAGES.filter((p) => lane(p.route) === l))));
     for (const c of checks) await c;
     await settleReplies();
     for (const { tab, page: p } of tabs) {
