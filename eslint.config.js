@@ -9,6 +9,7 @@ const SDKS = ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@apara
 // Core records that the layout keeps in page folders; the lower layers may use these and no other page code.
 const CORE_RECORDS = [
   'pages/disaster/model/disaster_report_model',
+  'pages/calendar/model/warning_event_model',
   'pages/home/model/disaster_warning_model',
   'pages/home/model/district_manage_cache',
   'pages/login/model/login_user_model',
@@ -18,8 +19,6 @@ const CORE_RECORDS = [
   'pages/news/model/news_model',
   'pages/popular_science/model/science_model',
   'pages/statistics/model/convert_value',
-  // The route map types the note editor's argument with it.
-  'pages/calendar/model/event_notes_add_model',
 ];
 // Root pieces the shared views use: screen scaling, the toast layer, the refresh texts.
 const ROOT_KIT = ['app/screen_util', 'app/toast', 'app/refresh_texts'];

@@ -5,8 +5,8 @@ import type { DisasterReportListModel } from '../pages/disaster/model/disaster_r
 import type { DisasterWarningListModel } from '../pages/home/model/disaster_warning_model';
 import type { NewsListModel } from '../pages/news/model/news_model';
 import type { ScienceListModel } from '../pages/popular_science/model/science_model';
-import type { EventNotesDetailModel } from '../pages/calendar/model/event_notes_add_model';
 import type { MineMenuListModel } from '../pages/mine/model/mine_menu_list_model';
+import type { WarningEventListModel } from '../pages/calendar/model/warning_event_model';
 
 export interface WebPageArgs {
   title: string;
@@ -62,9 +62,9 @@ export interface RouteArgs {
   '/responseReport': ResponseReportArgs;
   '/warnCalendar': undefined;
   '/calendarEventNew': { dateTime?: Date } | undefined;
-  '/eventNotesDetail': unknown;
-  '/eventNotesEdit': { detailModel: EventNotesDetailModel };
-  '/eventScheduleDetail': unknown;
+  '/eventNotesDetail': { listModel: WarningEventListModel };
+  '/eventNotesEdit': { detailModel: WarningEventListModel };
+  '/eventScheduleDetail': { listModel: WarningEventListModel };
   '/warningNewsDetail': { listModel: NewsListModel };
   '/photoBrowser': PhotoBrowserArgs;
   '/mineIndex': undefined;

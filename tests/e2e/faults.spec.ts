@@ -37,6 +37,7 @@ const SHELL_PATHS = [
 ] as const;
 const RADAR_PATH = 'api/v1/pic/listldnew';
 const WARNING_LIST_PATH = 'openapi/v2/disasterwarning/list';
+const CALENDAR_LIST_PATH = 'api/v1/warningcalendar/list';
 const REPORT_PATHS = ['api/v1/report/list', 'api/v1/reportcat/list'] as const;
 const WARNING_INFO_PATH = 'openapi/v2/disasterwarning/info';
 const RESPONSE_DEPT_PATH = 'api/v1/disasterresponsedept/list';
@@ -63,7 +64,8 @@ type Route =
   | '/statisticsChart'
   | '/statisticsMap'
   | '/noticeRecive'
-  | '/accountBind';
+  | '/accountBind'
+  | '/warnCalendar';
 
 /** What each route asks for once entered (the search: once a keyword is submitted), and its argument. */
 const ROUTES: Record<Route, { paths: readonly string[]; args?: unknown }> = {
@@ -80,6 +82,7 @@ const ROUTES: Record<Route, { paths: readonly string[]; args?: unknown }> = {
   '/statisticsMap': { paths: [MAP_TOTAL_PATH, MAP_LIST_PATH] },
   '/noticeRecive': { paths: ['api/v1/warningcat/listtree'] },
   '/accountBind': { paths: ['api/v1/myaccountlist'] },
+  '/warnCalendar': { paths: [CALENDAR_LIST_PATH] },
   '/responseReport': {
     paths: [RESPONSE_DEPT_PATH],
     args: { listModel: { ...PUSHED_WARNING, catIdPid: '1', typeName: '大风' } },
@@ -324,6 +327,8 @@ interface PageCase {
   login?: boolean;
   /** What the user does once the route is shown, before the page asks. */
   act?: View;
+  /** What the user does on the tab of the page for it to ask (a tab to show). */
+  open?: (tab: Tab) => Promise<void>;
   /** Pages that ask for a path of another route's page run in that route's chain, one after the other. */
   chain?: Route;
   /** The route's argument. */
@@ -455,6 +460,35 @@ async function noBoundAccounts(page: Page) {
   await expect(page.getByTestId('account-badge-11')).toHaveText('未绑定');
 }
 
+
+const calendarTab = (page: Page) => page.getByTestId('warning-calendar-page');
+
+/**
+ * Shows the calendar tab once the home page's location fix has made its district the shared one
+ * and the home page's requests have ended: with all of them held up as well, the browser's six
+ * connections to the centre would keep the calendar's request waiting.
+ */
+async function showCalendarTab(tab: Tab) {
+  await expect
+    .poll(
+      () =>
+        tab.posts.some((r) => pathOf(r) === 'openapi/v2/weather/todaybylat') &&
+        tab.posts.every((r) => tab.ended.has(r)),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await tab.page.getByRole('tab', { name: '日历' }).click();
+}
+
+async function noDayWeather(page: Page) {
+  await expect(calendarTab(page).locator('.cal-day').first()).toBeAttached();
+  await expect(calendarTab(page).locator('.cal-day img.cal-day-icon')).toHaveCount(0);
+}
+
+async function noEntries(page: Page) {
+  await expect(calendarTab(page).locator('.cal-entry-sliding')).toHaveCount(0);
+  await expect(calendarTab(page)).toContainText(EMPTY_TEXT);
+}
 
 const PAGES: PageCase[] = [
   {
@@ -710,6 +744,35 @@ const PAGES: PageCase[] = [
     emptyToast: '请求异常',
     login: true,
   },
+  {
+    name: 'calendar month weather',
+    path: 'openapi/v2/warningcalendar/monthdayweather',
+    route: '/home',
+    open: showCalendarTab,
+    shows: async (page) => {
+      await expect(calendarTab(page).locator('.cal-day img.cal-day-icon').first()).toBeAttached();
+    },
+    failed: noDayWeather,
+    empty: noDayWeather,
+    strict: true,
+    emptyToast: '请求异常',
+  },
+  {
+    name: 'calendar entries',
+    path: CALENDAR_LIST_PATH,
+    // On its own route: the shell's pages would ask other things of a logged-in user.
+    route: '/warnCalendar',
+    login: true,
+    // A logged-in shell asks for the entry list too: this route runs in the shell's chain.
+    chain: '/home',
+    shows: async (page) => {
+      await expect(calendarTab(page).locator('.cal-entry-sliding').first()).toBeAttached();
+    },
+    failed: noEntries,
+    empty: noEntries,
+    strict: false,
+    emptyToast: '请求异常',
+  },
 ];
 
 // ---- the faults ----
@@ -898,6 +961,7 @@ async function faultRow(f: FaultCase, browser: Browser, info: TestInfo): Promise
         await setFault(tab, { ...f.fault, path: p.path, times: 1 });
         await enter(tab, p.route, p.args);
         await p.act?.(tab.page);
+        await p.open?.(tab);
         await settle(tab, ROUTES[p.route].paths, p.path);
         // Checked while the next pages start, so that each is held to its own time-out.
         const check = checkCell(tab, p, f, f.outcome(p));
@@ -966,7 +1030,10 @@ test('pages x faults, with a stored copy: it answers every network failure, also
   const routes = [...new Set(PAGES.map((p) => p.route))].map((r): [Route, readonly string[]] => [r, ROUTES[r].paths]);
   const argsOf = (route: Route) => PAGES.find((p) => p.route === route)?.args;
   const act = async (route: Route, tab: Tab) => {
-    for (const p of PAGES.filter((x) => x.route === route)) await p.act?.(tab.page);
+    for (const p of PAGES.filter((x) => x.route === route)) {
+      await p.act?.(tab.page);
+      await p.open?.(tab);
+    }
   };
   const tabs = new Map<Route, Tab>();
   try {

@@ -8,14 +8,14 @@ import dayjs from 'dayjs';
 export interface EventNotesDetailModel {
   /** null when the server's id was no number. */
   id: number | null;
-  title: string;
-  content: string;
-  /** File names joined with ","; empty without photos. */
-  fileUrl: string;
+  title: string | null;
+  content: string | null;
+  /** File names joined with ","; empty or none without photos. */
+  fileUrl: string | null;
   /** The address prefix of the entry's files. */
-  servicePath: string;
+  servicePath: string | null;
   /** A date-time text. */
-  startTime: string;
+  startTime: string | null;
 }
 
 const ISO =

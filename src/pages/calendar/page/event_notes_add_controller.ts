@@ -107,7 +107,7 @@ export class EventNotesAddController extends Notifier {
     if (this.isAddType || !detail) {
       if (this.entryDate) this.titleController.text = noteTitlePreset(this.entryDate);
     } else {
-      this.entryDate = parseEntryDay(detail.startTime);
+      this.entryDate = parseEntryDay(detail.startTime ?? '');
       this.loadDetailData(detail);
     }
     this.tabSubscription = this.services.bus.on(ChangeWarningNewTabEvent).listen(() => this.dismissKeybord());
@@ -116,18 +116,18 @@ export class EventNotesAddController extends Notifier {
 
   /** The note's title, text and stored photos, in their order. */
   loadDetailData(detail: EventNotesDetailModel): void {
-    this.titleController.text = detail.title;
-    this.contentController.text = detail.content;
+    this.titleController.text = detail.title ?? '';
+    this.contentController.text = detail.content ?? '';
     const list = this.images.list;
     list.splice(0, list.length);
     // Empty parts ("a,,b") name no file: they would only stand as tiles that never finish.
-    const names = detail.fileUrl === '' ? [] : detail.fileUrl.split(',').filter((n) => n !== '');
+    const names = (detail.fileUrl ?? '').split(',').filter((n) => n !== '');
     for (const name of names) {
       list.push(
         new UploadImageModel({
           id: uploadImageId(),
           imageType: 0,
-          filePath: `${detail.servicePath}${name}`,
+          filePath: `${detail.servicePath ?? ''}${name}`,
           fileName: name,
           isAdd: false,
           progress: 0,

@@ -1,0 +1,90 @@
+// The months the calendar offers and the days of one month's grid, all in local calendar days.
+
+/** A calendar month: the full year and the month 1 to 12. */
+export interface YearMonth {
+  year: number;
+  month: number;
+}
+
+export const SPAN_MONTHS = 36;
+
+/** The offered months: January of last year to December of next year, so the current month is always inside. */
+export class MonthSpan {
+  readonly first: YearMonth;
+
+  constructor(now: Date) {
+    this.first = { year: now.getFullYear() - 1, month: 1 };
+  }
+
+  get count(): number {
+    return SPAN_MONTHS;
+  }
+
+  monthAt(index: number): YearMonth {
+    const i = this.first.year * 12 + (this.first.month - 1) + index;
+    return { year: Math.floor(i / 12), month: (i % 12) + 1 };
+  }
+
+  /** The page of a month; -1 outside the span. */
+  indexOf({ year, month }: YearMonth): number {
+    const i = (year - this.first.year) * 12 + (month - this.first.month);
+    return i >= 0 && i < SPAN_MONTHS ? i : -1;
+  }
+}
+
+/** "2026年12月": the month without a leading zero. */
+export function monthTitle({ year, month }: YearMonth): string {
+  return `${year}年${month}月`;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The local calendar day as "yyyy-MM-dd"; the key by which days are compared. */
+export function dayKey(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** Local midnight of the day that holds `d`. */
+export function startOfDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+export function sameDay(a: Date, b: Date): boolean {
+  return dayKey(a) === dayKey(b);
+}
+
+/**
+ * The leading "yyyy-MM-dd" of a text as a local day key ("2026-12-05 08:00:00" gives "2026-12-05");
+ * null when it names no day that exists.
+ */
+export function dayKeyOfText(text: string | null | undefined): string | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:$|[T ])/.exec((text ?? '').trim());
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(y, mo - 1, d);
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
+  return dayKey(date);
+}
+
+export interface GridDay {
+  date: Date;
+  key: string;
+  /** False for a day of a neighbouring month. */
+  inMonth: boolean;
+}
+
+/** The rows of a month, Monday first; neighbouring months' days fill the first and last rows only. */
+export function monthGrid({ year, month }: YearMonth): GridDay[][] {
+  const first = new Date(year, month - 1, 1);
+  const lead = (first.getDay() + 6) % 7;
+  const daysInMonth = new Date(year, month, 0).getDate();
+  const cells = Math.ceil((lead + daysInMonth) / 7) * 7;
+  const rows: GridDay[][] = [];
+  for (let i = 0; i < cells; i++) {
+    // Built from the local fields, so a clock change inside the month moves no day.
+    const date = new Date(year, month - 1, 1 - lead + i);
+    if (i % 7 === 0) rows.push([]);
+    rows[rows.length - 1].push({ date, key: dayKey(date), inMonth: date.getMonth() === month - 1 });
+  }
+  return rows;
+}
