@@ -15,7 +15,7 @@ import { useController } from '../../../extend/use_controller';
 import type { PageProps } from '../../../routers/page_types';
 import { ReferenceMeasuresCell } from '../view/response_report_measures_cell';
 import { ResponseReportPicker } from '../view/response_report_picker';
-import { ResponseReportWarningCell } from '../view/response_report_warning_cell';
+import { WarningEarlyListCell } from '../view/warning_early_list_cell';
 import { ResponseReportController } from './response_report_controller';
 import './response_report_page.css';
 
@@ -38,7 +38,10 @@ function group(title: string | null, child: ReactNode): ReactNode {
 /** "/responseReport": a department's response to one warning, checked and sent. */
 export default function ResponseReportPage({ args }: PageProps<'/responseReport'>) {
   const c = useController(
-    () => new ResponseReportController(appServices(), args, { userName: UserShareManager.instance.userModel.name }),
+    () =>
+      new ResponseReportController(appServices(), args, {
+        userName: UserShareManager.instance.userModel.name,
+      }),
   );
   const km = c.keyboardModel;
 
@@ -61,7 +64,13 @@ export default function ResponseReportPage({ args }: PageProps<'/responseReport'
 
   const body = (
     <div className="rr-scroll">
-      {group('响应上报预警信号', <ResponseReportWarningCell model={c.model} />)}
+      {group(
+        '响应上报预警信号',
+        // The warning row of the lists, built with the record alone: a tap does nothing.
+        <div data-testid="rr-warning-cell">
+          <WarningEarlyListCell listModel={c.model} onTap={() => {}} />
+        </div>,
+      )}
       {group(
         '响应上报内容填写',
         <>
@@ -85,7 +94,9 @@ export default function ResponseReportPage({ args }: PageProps<'/responseReport'
           <div data-testid="rr-reporter">{micIndexTextTypeWidget('上报人员', c.reportManController, km)}</div>
           <div data-testid="rr-leader">{micIndexTextTypeWidget('签发领导', c.leaderController, km)}</div>
           <div data-testid="rr-opinion">
-            {micIndexSelectTypeWidget('签发意见', c.opinion, () => c.selectIssuingResultFunc(), { isNeedLine: false })}
+            {micIndexSelectTypeWidget('签发意见', c.opinion, () => c.selectIssuingResultFunc(), {
+              isNeedLine: false,
+            })}
           </div>
         </>,
       )}
