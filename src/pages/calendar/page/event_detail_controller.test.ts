@@ -46,7 +46,7 @@ describe('the schedule rows', () => {
     ['a reminder sent as a number', entry({ remind: 1, repeatNum: 2 }), ['', '', '是', '否']],
   ])('%s', (_case, e, values) => {
     const rows = getCenterConfigList(e);
-    expect(rows.map((r) => r.title)).toEqual(['开始时间', '结束时间', '是否提醒', '是否重复']);
+    expect(rows.map((r) => r.label)).toEqual(['开始时间', '结束时间', '是否提醒', '是否重复']);
     expect(rows.map((r) => r.value)).toEqual(values);
   });
 });

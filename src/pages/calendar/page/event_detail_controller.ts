@@ -9,6 +9,7 @@ import type { RouteArgs } from '../../../routers/route_args';
 import { NetApi } from '../../../service/net_api';
 import { StrictRecordError } from '../../../service/strict_json';
 import { entryDateText, entryImageUrls, WarningEventListModel } from '../model/warning_event_model';
+import { ReportConfigModel } from '../../disaster/model/report_config_model';
 
 export type EventDetailServices = Pick<AppServices, 'net' | 'nav' | 'bus' | 'toast'>;
 
@@ -17,21 +18,15 @@ export interface EventDetailOptions {
   confirmDelete: (message: string) => Promise<boolean>;
 }
 
-/** One labelled value of the schedule's second card. */
-export interface DetailRow {
-  title: string;
-  value: string;
-}
-
 const yesNo = (on: boolean) => (on ? '是' : '否');
 
 /** The schedule's four rows; the reminder and repeat as the schedule form writes them ("1" is yes). */
-export function getCenterConfigList(entry: WarningEventListModel): DetailRow[] {
+export function getCenterConfigList(entry: WarningEventListModel): ReportConfigModel[] {
   return [
-    { title: '开始时间', value: entryDateText(entry.startTime) },
-    { title: '结束时间', value: entryDateText(entry.endTime) },
-    { title: '是否提醒', value: yesNo((entry.remind ?? '').trim() === '1') },
-    { title: '是否重复', value: yesNo((entry.repeatNum ?? '').trim() === '1') },
+    new ReportConfigModel('开始时间', entryDateText(entry.startTime)),
+    new ReportConfigModel('结束时间', entryDateText(entry.endTime)),
+    new ReportConfigModel('是否提醒', yesNo((entry.remind ?? '').trim() === '1')),
+    new ReportConfigModel('是否重复', yesNo((entry.repeatNum ?? '').trim() === '1')),
   ];
 }
 
@@ -109,7 +104,11 @@ export class EventNotesDetailController extends EventDetailController {
   protected readonly deleteMessage = '确定删除这条记事吗？';
   imageUrls: string[];
 
-  constructor(services: EventDetailServices, args: RouteArgs['/eventNotesDetail'], options: EventDetailOptions) {
+  constructor(
+    services: EventDetailServices,
+    args: RouteArgs['/eventNotesDetail'],
+    options: EventDetailOptions,
+  ) {
     super(services, args, options);
     this.imageUrls = entryImageUrls(this.entry);
   }
@@ -147,9 +146,13 @@ export class EventNotesDetailController extends EventDetailController {
 export class EventScheduleDetailController extends EventDetailController {
   readonly menuList = [new DropDownMenuModel('1', '删除')];
   protected readonly deleteMessage = '确定删除这条日程吗？';
-  readonly rows: DetailRow[];
+  readonly rows: ReportConfigModel[];
 
-  constructor(services: EventDetailServices, args: RouteArgs['/eventScheduleDetail'], options: EventDetailOptions) {
+  constructor(
+    services: EventDetailServices,
+    args: RouteArgs['/eventScheduleDetail'],
+    options: EventDetailOptions,
+  ) {
     super(services, args, options);
     this.rows = getCenterConfigList(this.entry);
   }

@@ -6,6 +6,7 @@ import { EventAddHelper } from '../view/event_add_helper';
 import { confirmDeleteDialog } from '../view/delete_confirm';
 import { EventDetailFrame } from '../view/event_detail_frame';
 import { EventScheduleDetailController } from './event_detail_controller';
+import { DisasterReportDetailCell } from '../../disaster/view/disaster_report_detail_cell';
 
 export default function EventScheduleDetailPage({ args }: PageProps<'/eventScheduleDetail'>) {
   const c = useController(
@@ -32,10 +33,7 @@ export default function EventScheduleDetailPage({ args }: PageProps<'/eventSched
       {EventAddHelper.indexPackageWidget(
         <div data-testid="event-detail-rows">
           {c.rows.map((r) => (
-            <div className="event-detail-row" key={r.title}>
-              <span className="event-detail-row-title">{r.title}</span>
-              <span className="event-detail-row-value">{r.value}</span>
-            </div>
+            <DisasterReportDetailCell key={r.label} model={r} />
           ))}
         </div>,
         { padding: '0 12px' },
