@@ -88,6 +88,67 @@ test('the news tab lists page 1, pulls to refresh and loads the next pages', asy
   expect(errors).toEqual([]);
 });
 
+for (const outcome of [
+  { name: 'a good reply', fail: false, text: '刷新成功', phase: 'success' },
+  { name: 'a failed reply', fail: true, text: '刷新失败', phase: 'failed' },
+]) {
+  test(`the pull-down header shows the drop, the spinner, then its outcome on ${outcome.name}`, async ({
+    page,
+  }) => {
+    let calls = 0;
+    await page.route('**/openapi/v2/news/list', (route) => {
+      calls += 1;
+      // A refusing reply (a dropped connection would be answered from the stored copy).
+      return calls > 1 && outcome.fail
+        ? route.fulfill({ json: { code: 500, message: '服务繁忙', data: null } })
+        : route.continue();
+    });
+    const tab = await openTab(page, '新闻');
+    await expect(tab.locator('.news-cell').first()).toBeVisible();
+    const list = tab.locator('ion-content.paged-list');
+    const header = tab.getByTestId('paged-list-header');
+
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 160, { steps: 12 });
+    // Mid-pull: the grey drop with its refresh icon is on screen, above the list.
+    await expect(header).toHaveAttribute('data-phase', 'drop');
+    await expect(header.locator('.paged-list-drop ion-icon')).toBeVisible();
+    expect(await header.evaluate((el) => getComputedStyle(el.closest('ion-refresher')!).display)).toBe(
+      'block',
+    );
+    const drop = (await header.locator('.paged-list-drop').boundingBox())!;
+    const firstRow = (await tab.locator('.news-cell').first().boundingBox())!;
+    expect(drop.y + drop.height).toBeLessThanOrEqual(firstRow.y);
+    // Nothing of the page is painted over it (the refresher takes no input, so hit-test it with input on).
+    const onTop = await header.evaluate(
+      (el, [px, py]) => {
+        const refresher = el.closest('ion-refresher') as HTMLElement;
+        refresher.style.pointerEvents = 'auto';
+        const hit = document.elementFromPoint(px, py)?.closest('.paged-list-drop') != null;
+        refresher.style.pointerEvents = '';
+        return hit;
+      },
+      [drop.x + drop.width / 2, drop.y + drop.height / 2],
+    );
+    expect(onTop).toBe(true);
+    await page.mouse.move(x, box.y + 340, { steps: 12 });
+    await page.mouse.up();
+
+    // Refreshing: the spinner and no outcome text yet.
+    await expect(header).toHaveAttribute('data-phase', 'refreshing');
+    await expect(header.locator('ion-spinner')).toBeVisible();
+    await expect(header).not.toContainText(/刷新/);
+    await expect(header).toHaveAttribute('data-phase', outcome.phase, { timeout: 4000 });
+    await expect(header.getByText(outcome.text)).toBeVisible();
+    await expect(header.locator('ion-icon')).toBeVisible();
+    // Then the error view takes the list's place.
+    if (outcome.fail) await expect(tab.getByText('加载失败，请轻触重试!')).toBeVisible();
+  });
+}
+
 test('a row opens its H5 page; a picture in it opens the photo browser', async ({ page }) => {
   const errors = collectPageErrors(page);
   const tab = await openTab(page, '新闻');
