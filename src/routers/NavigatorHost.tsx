@@ -10,22 +10,20 @@ import {
 } from 'react';
 import { ErrorBoundary } from '../extend/error_boundary';
 import type { StackEntry } from './navigator';
+import { loadedPage, preloadPage } from './page_cache';
 import { navigator, type StackPage } from './routes';
 import type { PageComponent, PageLoader } from './page_types';
 
 const SLIDE_MS = 350;
-// Pages whose module has loaded: a layer renders them at once, so a slide never starts on a blank panel.
-const loaded = new Map<PageLoader, PageComponent>();
-
+// A layer renders its page once the module is there, so a slide never starts on a blank panel.
 function usePageComponent(load: PageLoader): PageComponent | undefined {
-  const [page, setPage] = useState<PageComponent | undefined>(() => loaded.get(load));
+  const [page, setPage] = useState<PageComponent | undefined>(() => loadedPage(load));
   useEffect(() => {
     if (page) return;
     let live = true;
-    load().then(
-      (m) => {
-        loaded.set(load, m.default);
-        if (live) setPage(() => m.default);
+    preloadPage(load).then(
+      (component) => {
+        if (live) setPage(() => component);
       },
       (e: unknown) => {
         // Thrown while rendering, so the layer's error boundary shows its way back.

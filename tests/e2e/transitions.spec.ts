@@ -69,3 +69,31 @@ test('a page opened from a tab slides in with its title bar drawn, over the shel
   // The first frame in which it shows is the start of the slide, not the end.
   expect(incoming[0].left).toBeGreaterThan(200);
 });
+
+test('the splash covers the screen from the first picture until the shell replaces it', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __splash: string[] }).__splash = seen;
+    const tick = () => {
+      const hit = document.elementFromPoint(195, 422) as HTMLElement | null;
+      const img = hit?.tagName === 'IMG' ? (hit as HTMLImageElement) : null;
+      let what: string;
+      if (img && img.src.includes('launch_3') && img.complete && img.naturalWidth > 0) what = 'splash';
+      else if (hit?.closest('.home-index-page, .home-tab')) what = 'shell';
+      else what = `gap:${hit ? `${hit.tagName}.${hit.className}` : 'none'}`;
+      // From the first frame the picture shows until the first frame of the shell.
+      if (seen.length > 0 || what === 'splash') {
+        if (seen.at(-1) !== 'shell') seen.push(what);
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 8000 });
+  await page.waitForTimeout(300);
+  const frames = await page.evaluate(() => (window as unknown as { __splash: string[] }).__splash);
+  expect(frames.length).toBeGreaterThan(60);
+  expect(frames.at(-1)).toBe('shell');
+  expect(frames.filter((f) => f.startsWith('gap'))).toEqual([]);
+});
