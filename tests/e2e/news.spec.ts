@@ -1,6 +1,7 @@
 import { expect, test } from './test';
 import type { Locator, Page } from '@playwright/test';
 import { centreUrl, collectPageErrors, topRoute } from './helpers';
+import { PHOTO_FAILED_TEXT } from '../../src/pages/calendar/page/photo_browser_controller';
 
 type Nav = { pushNamed: (name: string, args?: unknown) => Promise<unknown>; topName: string | null };
 
@@ -248,6 +249,8 @@ test('the photo browser starts at its index, counts, swipes and marks a picture 
   const counter = browser.locator('.photo-browser-counter');
   await expect(counter).toHaveText('3/5');
   await expect(browser.locator('.swiper-slide-active img')).toHaveAttribute('src', urls[2]);
+  // The swipe starts once the page has slid in.
+  await expect.poll(async () => (await browser.boundingBox())?.x).toBe(0);
 
   const box = (await browser.locator('.photo-browser-pages').boundingBox())!;
   const y = box.y + box.height / 2;
@@ -258,7 +261,47 @@ test('the photo browser starts at its index, counts, swipes and marks a picture 
   await page.mouse.up();
   await expect(counter).toHaveText('4/5');
   // Only the page whose picture cannot be loaded says so.
-  await expect(browser.locator('.swiper-slide-active').getByText('Failed to load image')).toBeVisible();
-  await expect(browser.getByText('Failed to load image')).toHaveCount(1);
+  await expect(browser.locator('.swiper-slide-active').getByText(PHOTO_FAILED_TEXT)).toBeVisible();
+  await expect(browser.getByText(PHOTO_FAILED_TEXT)).toHaveCount(1);
   expect(errors).toEqual([]);
+});
+
+test('a pinch on the photo browser is held between 0.64 and 6 while the fingers move', async ({ page }) => {
+  await openTab(page, '新闻');
+  await page.evaluate(
+    (imageUrls) =>
+      void (window as unknown as { __nav: Nav }).__nav.pushNamed('/photoBrowser', { imageUrls, index: 0 }),
+    [`${centreUrl}/images/photo/1.svg`],
+  );
+  const browser = page.locator('[data-route="/photoBrowser"]');
+  const img = browser.locator('img.photo-browser-image');
+  await expect(img).toBeVisible();
+  await expect.poll(async () => (await browser.boundingBox())?.x).toBe(0);
+  const box = (await browser.locator('.photo-browser-pages').boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', gap: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        type === 'touchEnd'
+          ? []
+          : [
+              { x: cx, y: cy - gap / 2, id: 1 },
+              { x: cx, y: cy + gap / 2, id: 2 },
+            ],
+    });
+  const shownScale = () =>
+    img.evaluate((el: HTMLImageElement) => el.getBoundingClientRect().height / el.offsetHeight);
+
+  // Fingers 20 apart, then 500 apart: 25 times the span, far past the zoom's own soft limit.
+  await touch('touchStart', 20);
+  for (let gap = 40; gap <= 500; gap += 20) await touch('touchMove', gap);
+  const spread = await shownScale();
+  expect(spread).toBeGreaterThan(5.5);
+  expect(spread).toBeLessThanOrEqual(6.0001);
+  await touch('touchEnd', 0);
+  // Released, it springs back to 5 (rounded by the picture's whole-pixel height).
+  await expect.poll(shownScale, { timeout: 3000 }).toBeCloseTo(5, 1);
 });
