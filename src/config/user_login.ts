@@ -150,15 +150,18 @@ export async function userLoginRequest(
       const store = LocalStore.instance;
       // Readers see the values at once; a failed disk write is reported by key, never by value.
       const write = <K extends StoreKey>(key: K, value: StoreSchema[K]) =>
-        void store.setKey(key, value).catch(() => console.log(`保存登录信息失败: ${key}`));
-      write(StoreKeys.userName, account);
-      write(StoreKeys.accountType, accountType);
-      write(StoreKeys.token, `Bearer_${user.token}`);
-      write(StoreKeys.userId, String(user.id));
-      write(StoreKeys.userInfo, userInfoText(data));
+        store.setKey(key, value).catch(() => console.log(`保存登录信息失败: ${key}`));
+      const writes = [
+        write(StoreKeys.userName, account),
+        write(StoreKeys.accountType, accountType),
+        write(StoreKeys.token, `Bearer_${user.token}`),
+        write(StoreKeys.userId, String(user.id)),
+        write(StoreKeys.userInfo, userInfoText(data)),
+      ];
       UserShareManager.instance.userModel = user;
       context.user = user;
-      complete(true);
+      // The app opens once the session is on disk: closed right after, it is still signed in.
+      void Promise.all(writes).then(() => complete(true));
     },
     error: () => complete(false),
   });
