@@ -305,3 +305,24 @@ test('a pinch on the photo browser is held between 0.64 and 6 while the fingers 
   // Released, it springs back to 5 (rounded by the picture's whole-pixel height).
   await expect.poll(shownScale, { timeout: 3000 }).toBeCloseTo(5, 1);
 });
+
+test('a news row answers a press with a ripple; a popular-science row does not', async ({ page }) => {
+  await openTab(page, '科普');
+  await expect(page.locator('.home-tab[data-tab="3"] .paged-list-item').first()).toBeVisible();
+  await expect(page.locator('.home-tab[data-tab="3"] ion-ripple-effect')).toHaveCount(0);
+
+  await page.getByRole('tab', { name: '新闻' }).click();
+  const row = page.locator('.home-tab[data-tab="2"] .news-cell-body').first();
+  await expect(row).toBeVisible();
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 20);
+  await page.mouse.down();
+  const ripples = () =>
+    row
+      .locator('ion-ripple-effect')
+      .evaluate((el) => el.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0);
+  await expect.poll(ripples).toBeGreaterThan(0);
+  await page.mouse.up();
+  // The press was a tap: the row opens its article.
+  await expect(page.locator('[data-route="/warningNewsDetail"]')).toBeVisible();
+});
