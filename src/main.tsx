@@ -8,6 +8,8 @@ import { platformSecureStorage } from './platform/secure_storage/device_secure_s
 import { openLocalStore } from './config/local_store';
 import { composeApp } from './app/app_services';
 import { AppPages } from './routers/app_pages';
+import { preloadPage } from './routers/page_cache';
+import { dismissBootSplash } from './app/boot_splash';
 
 const STORE_NAME = 'zwWarningApp';
 /** A storage that has not answered by then is as good as refused (private windows can hang on it). */
@@ -43,7 +45,11 @@ async function openStore(): Promise<boolean> {
 async function main(): Promise<void> {
   composeApp((name) => AppPages.find(name));
   const persistent = await openStore();
-  navigator().pushAndRemoveAll({ name: null, load: () => import('./pages/index/index_start_app') });
+  const splash = { name: null, load: () => import('./pages/index/index_start_app') };
+  // The splash page is drawn in the first frame; until its picture is decoded the one index.html
+  // paints stays on top (the page takes it away), so the two never leave a gap between them.
+  await preloadPage(splash.load).catch(() => dismissBootSplash());
+  navigator().pushAndRemoveAll(splash);
   void listenHardwareBack(() => navigator().pop());
   if (import.meta.env.DEV || import.meta.env.VITE_E2E === '1') {
     const { showToast } = await import('./app/toast');

@@ -10,8 +10,9 @@ import { setSheetHostMounter } from '../common/sheets/sheet_stack';
 import '@ionic/react/css/core.css';
 import './app.css';
 
-// iOS-style transitions and controls on every platform; no tap ripple.
-setupIonicReact({ mode: 'ios', rippleEffect: false, swipeBackEnabled: false });
+// iOS-style transitions and controls on every platform. Ionic's own iOS controls draw no ripple; the
+// ripple is on, so the rows and buttons that carry an explicit ripple element answer a press with it.
+setupIonicReact({ mode: 'ios', rippleEffect: true, swipeBackEnabled: false });
 
 // The sheets' view host loads with the first sheet shown.
 setSheetHostMounter((stack) => void import('../common/sheets/sheet_host').then((m) => m.mountSheetHost(stack)));

@@ -1,6 +1,8 @@
 import {
-  lazy,
+  createElement,
   Suspense,
+  useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -8,19 +10,34 @@ import {
 } from 'react';
 import { ErrorBoundary } from '../extend/error_boundary';
 import type { StackEntry } from './navigator';
+import { loadedPage, preloadPage } from './page_cache';
 import { navigator, type StackPage } from './routes';
 import type { PageComponent, PageLoader } from './page_types';
 
 const SLIDE_MS = 350;
-const lazyCache = new Map<PageLoader, PageComponent>();
-
-function pageOf(load: PageLoader): PageComponent {
-  let c = lazyCache.get(load);
-  if (!c) {
-    c = lazy(load);
-    lazyCache.set(load, c);
-  }
-  return c;
+// A layer renders its page once the module is there, so a slide never starts on a blank panel.
+function usePageComponent(load: PageLoader): PageComponent | undefined {
+  const [page, setPage] = useState<PageComponent | undefined>(() => loadedPage(load));
+  useEffect(() => {
+    if (page) return;
+    let live = true;
+    preloadPage(load).then(
+      (component) => {
+        if (live) setPage(() => component);
+      },
+      (e: unknown) => {
+        // Thrown while rendering, so the layer's error boundary shows its way back.
+        const Failed: PageComponent = () => {
+          throw e instanceof Error ? e : new Error(String(e));
+        };
+        if (live) setPage(() => Failed);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [load, page]);
+  return page;
 }
 
 function useStack(): readonly StackEntry<StackPage>[] {
@@ -38,41 +55,55 @@ const prefersReducedMotion = () =>
 function StackLayer({
   entry,
   isTop,
+  visible,
   depth,
+  onSettled,
 }: {
   entry: StackEntry<StackPage>;
   isTop: boolean;
+  /** The top page once drawn; the page under it too, until the top one has slid in. */
+  visible: boolean;
   depth: number;
+  onSettled: (id: number) => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  // One entry always renders the same page; the lazy wrapper is cached per loader.
-  const [Page] = useState(() => pageOf(entry.page.load));
+  const Page = usePageComponent(entry.page.load);
+  const ready = Page !== undefined;
 
-  // iOS-style slide in from the right; the first page and stack replacements by a page object appear at once.
+  // iOS-style slide in from the right, started once the page is drawn (its title bar in the first
+  // frame); the first page and stack replacements by a page object appear at once.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || entry.instant || depth === 0 || prefersReducedMotion() || !el.animate) return;
-    el.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], {
+    if (!ready || !el) return;
+    if (entry.instant || depth === 0 || prefersReducedMotion() || !el.animate) {
+      onSettled(entry.id);
+      return;
+    }
+    const slide = el.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], {
       duration: SLIDE_MS,
       easing: 'cubic-bezier(0.32,0.72,0,1)',
     });
-  }, [entry.instant, depth]);
+    slide.onfinish = slide.oncancel = () => onSettled(entry.id);
+    // Only the page's first appearance slides; a later change of depth does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ready]);
 
   return (
     <div
       ref={ref}
       className="ion-page app-stack-page"
       data-route={entry.settings.name ?? ''}
+      data-ready={ready}
       aria-hidden={!isTop}
       inert={!isTop}
-      style={{ visibility: isTop ? 'visible' : 'hidden', zIndex: depth }}
+      style={{ visibility: visible && (ready || !isTop) ? 'visible' : 'hidden', zIndex: depth }}
     >
       <ErrorBoundary
         backLabel={depth > 0 ? '返回' : '重新加载'}
         onBack={() => (depth > 0 ? navigator().pop() : window.location.reload())}
       >
         <Suspense fallback={<div className="app-page-loading" />}>
-          <Page args={entry.settings.arguments} entryId={entry.id} />
+          {Page && createElement(Page, { args: entry.settings.arguments, entryId: entry.id })}
         </Suspense>
       </ErrorBoundary>
     </div>
@@ -81,11 +112,26 @@ function StackLayer({
 
 export function NavigatorHost() {
   const stack = useStack();
+  const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
+  const onSettled = useCallback((id: number) => setSettled((s) => (s.has(id) ? s : new Set(s).add(id))), []);
+  const top = stack.at(-1);
+  const topSettled = top !== undefined && settled.has(top.id);
   return (
     <div className="app-stack">
-      {stack.map((entry, i) => (
-        <StackLayer key={entry.id} entry={entry} isTop={i === stack.length - 1} depth={i} />
-      ))}
+      {stack.map((entry, i) => {
+        const isTop = i === stack.length - 1;
+        const visible = isTop || (i === stack.length - 2 && !topSettled);
+        return (
+          <StackLayer
+            key={entry.id}
+            entry={entry}
+            isTop={isTop}
+            visible={visible}
+            depth={i}
+            onSettled={onSettled}
+          />
+        );
+      })}
     </div>
   );
 }

@@ -60,7 +60,10 @@ export class AppPages {
       route('/statisticsUsage', () => import('../pages/statistics/page/statistics_usage_page')),
       route('/waringRanking', () => import('../pages/statistics/page/warning_ranking_page')),
       route('/popularScience', () => import('../pages/popular_science/page/popular_science_page')),
-      route('/popularScienceDetail', () => import('../pages/popular_science/page/popular_science_detail_page')),
+      route(
+        '/popularScienceDetail',
+        () => import('../pages/popular_science/page/popular_science_detail_page'),
+      ),
       route('/temperatureForecast', () => import('../pages/meteorology/page/temperature_forecast_page')),
       route('/precipitationForecast', () => import('../pages/meteorology/page/precipitation_forecast_page')),
       route('/windspeedForecast', () => import('../pages/meteorology/page/windspeed_forecast_page')),

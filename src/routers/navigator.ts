@@ -52,7 +52,10 @@ export class AppNavigator<P = unknown, M extends object = AnyRoutes> extends Not
   }
 
   /** Opens a named route; resolves with the page's result, or undefined when closed by back. */
-  pushNamed<N extends keyof M & string, T = unknown>(name: N, ...rest: ArgsParam<M, N>): Promise<T | undefined> {
+  pushNamed<N extends keyof M & string, T = unknown>(
+    name: N,
+    ...rest: ArgsParam<M, N>
+  ): Promise<T | undefined> {
     const [args] = rest;
     if (this.topName === name) return Promise.resolve(undefined);
     const page = this.lookup(name);

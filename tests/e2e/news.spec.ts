@@ -1,6 +1,7 @@
 import { expect, test } from './test';
 import type { Locator, Page } from '@playwright/test';
 import { centreUrl, collectPageErrors, topRoute } from './helpers';
+import { PHOTO_FAILED_TEXT } from '../../src/pages/calendar/page/photo_browser_controller';
 
 type Nav = { pushNamed: (name: string, args?: unknown) => Promise<unknown>; topName: string | null };
 
@@ -87,6 +88,67 @@ test('the news tab lists page 1, pulls to refresh and loads the next pages', asy
   expect(lists).toHaveLength(4);
   expect(errors).toEqual([]);
 });
+
+for (const outcome of [
+  { name: 'a good reply', fail: false, text: '刷新成功', phase: 'success' },
+  { name: 'a failed reply', fail: true, text: '刷新失败', phase: 'failed' },
+]) {
+  test(`the pull-down header shows the drop, the spinner, then its outcome on ${outcome.name}`, async ({
+    page,
+  }) => {
+    let calls = 0;
+    await page.route('**/openapi/v2/news/list', (route) => {
+      calls += 1;
+      // A refusing reply (a dropped connection would be answered from the stored copy).
+      return calls > 1 && outcome.fail
+        ? route.fulfill({ json: { code: 500, message: '服务繁忙', data: null } })
+        : route.continue();
+    });
+    const tab = await openTab(page, '新闻');
+    await expect(tab.locator('.news-cell').first()).toBeVisible();
+    const list = tab.locator('ion-content.paged-list');
+    const header = tab.getByTestId('paged-list-header');
+
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 160, { steps: 12 });
+    // Mid-pull: the grey drop with its refresh icon is on screen, above the list.
+    await expect(header).toHaveAttribute('data-phase', 'drop');
+    await expect(header.locator('.paged-list-drop ion-icon')).toBeVisible();
+    expect(await header.evaluate((el) => getComputedStyle(el.closest('ion-refresher')!).display)).toBe(
+      'block',
+    );
+    const drop = (await header.locator('.paged-list-drop').boundingBox())!;
+    const firstRow = (await tab.locator('.news-cell').first().boundingBox())!;
+    expect(drop.y + drop.height).toBeLessThanOrEqual(firstRow.y);
+    // Nothing of the page is painted over it (the refresher takes no input, so hit-test it with input on).
+    const onTop = await header.evaluate(
+      (el, [px, py]) => {
+        const refresher = el.closest('ion-refresher') as HTMLElement;
+        refresher.style.pointerEvents = 'auto';
+        const hit = document.elementFromPoint(px, py)?.closest('.paged-list-drop') != null;
+        refresher.style.pointerEvents = '';
+        return hit;
+      },
+      [drop.x + drop.width / 2, drop.y + drop.height / 2],
+    );
+    expect(onTop).toBe(true);
+    await page.mouse.move(x, box.y + 340, { steps: 12 });
+    await page.mouse.up();
+
+    // Refreshing: the spinner and no outcome text yet.
+    await expect(header).toHaveAttribute('data-phase', 'refreshing');
+    await expect(header.locator('ion-spinner')).toBeVisible();
+    await expect(header).not.toContainText(/刷新/);
+    await expect(header).toHaveAttribute('data-phase', outcome.phase, { timeout: 4000 });
+    await expect(header.getByText(outcome.text)).toBeVisible();
+    await expect(header.locator('ion-icon')).toBeVisible();
+    // Then the error view takes the list's place.
+    if (outcome.fail) await expect(tab.getByText('加载失败，请轻触重试!')).toBeVisible();
+  });
+}
 
 test('a row opens its H5 page; a picture in it opens the photo browser', async ({ page }) => {
   const errors = collectPageErrors(page);
@@ -187,6 +249,8 @@ test('the photo browser starts at its index, counts, swipes and marks a picture 
   const counter = browser.locator('.photo-browser-counter');
   await expect(counter).toHaveText('3/5');
   await expect(browser.locator('.swiper-slide-active img')).toHaveAttribute('src', urls[2]);
+  // The swipe starts once the page has slid in.
+  await expect.poll(async () => (await browser.boundingBox())?.x).toBe(0);
 
   const box = (await browser.locator('.photo-browser-pages').boundingBox())!;
   const y = box.y + box.height / 2;
@@ -197,7 +261,68 @@ test('the photo browser starts at its index, counts, swipes and marks a picture 
   await page.mouse.up();
   await expect(counter).toHaveText('4/5');
   // Only the page whose picture cannot be loaded says so.
-  await expect(browser.locator('.swiper-slide-active').getByText('Failed to load image')).toBeVisible();
-  await expect(browser.getByText('Failed to load image')).toHaveCount(1);
+  await expect(browser.locator('.swiper-slide-active').getByText(PHOTO_FAILED_TEXT)).toBeVisible();
+  await expect(browser.getByText(PHOTO_FAILED_TEXT)).toHaveCount(1);
   expect(errors).toEqual([]);
+});
+
+test('a pinch on the photo browser is held between 0.64 and 6 while the fingers move', async ({ page }) => {
+  await openTab(page, '新闻');
+  await page.evaluate(
+    (imageUrls) =>
+      void (window as unknown as { __nav: Nav }).__nav.pushNamed('/photoBrowser', { imageUrls, index: 0 }),
+    [`${centreUrl}/images/photo/1.svg`],
+  );
+  const browser = page.locator('[data-route="/photoBrowser"]');
+  const img = browser.locator('img.photo-browser-image');
+  await expect(img).toBeVisible();
+  await expect.poll(async () => (await browser.boundingBox())?.x).toBe(0);
+  const box = (await browser.locator('.photo-browser-pages').boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', gap: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        type === 'touchEnd'
+          ? []
+          : [
+              { x: cx, y: cy - gap / 2, id: 1 },
+              { x: cx, y: cy + gap / 2, id: 2 },
+            ],
+    });
+  const shownScale = () =>
+    img.evaluate((el: HTMLImageElement) => el.getBoundingClientRect().height / el.offsetHeight);
+
+  // Fingers 20 apart, then 500 apart: 25 times the span, far past the zoom's own soft limit.
+  await touch('touchStart', 20);
+  for (let gap = 40; gap <= 500; gap += 20) await touch('touchMove', gap);
+  const spread = await shownScale();
+  expect(spread).toBeGreaterThan(5.5);
+  expect(spread).toBeLessThanOrEqual(6.0001);
+  await touch('touchEnd', 0);
+  // Released, it springs back to 5 (rounded by the picture's whole-pixel height).
+  await expect.poll(shownScale, { timeout: 3000 }).toBeCloseTo(5, 1);
+});
+
+test('a news row answers a press with a ripple; a popular-science row does not', async ({ page }) => {
+  await openTab(page, '科普');
+  await expect(page.locator('.home-tab[data-tab="3"] .paged-list-item').first()).toBeVisible();
+  await expect(page.locator('.home-tab[data-tab="3"] ion-ripple-effect')).toHaveCount(0);
+
+  await page.getByRole('tab', { name: '新闻' }).click();
+  const row = page.locator('.home-tab[data-tab="2"] .news-cell-body').first();
+  await expect(row).toBeVisible();
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 20);
+  await page.mouse.down();
+  const ripples = () =>
+    row
+      .locator('ion-ripple-effect')
+      .evaluate((el) => el.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0);
+  await expect.poll(ripples).toBeGreaterThan(0);
+  await page.mouse.up();
+  // The press was a tap: the row opens its article.
+  await expect(page.locator('[data-route="/warningNewsDetail"]')).toBeVisible();
 });

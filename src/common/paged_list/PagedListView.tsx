@@ -1,12 +1,5 @@
-import {
-  IonContent,
-  IonIcon,
-  IonInfiniteScroll,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
-import { arrowUpOutline, refreshOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonInfiniteScroll, IonRefresher, IonSpinner } from '@ionic/react';
+import { arrowUpOutline, checkmarkOutline, closeOutline, refreshOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { deviceRefreshTexts } from '../../app/refresh_texts';
 import { useController } from '../../extend/use_controller';
@@ -35,13 +28,28 @@ interface PagedListViewProps<T, F> {
   className?: string;
 }
 
-function refreshingText(
-  header: HeaderState,
-  texts: ReturnType<typeof deviceRefreshTexts>,
-): string | undefined {
-  if (header === 'success') return texts.refreshCompleted;
-  if (header === 'failed') return texts.refreshFailed;
-  return undefined;
+/** What the pull-down header shows: the drop while pulled, then the controller's header state. */
+type HeaderPhase = 'drop' | Exclude<HeaderState, 'idle'>;
+
+function Header({ phase, texts }: { phase: HeaderPhase; texts: ReturnType<typeof deviceRefreshTexts> }) {
+  switch (phase) {
+    case 'refreshing':
+      return <IonSpinner name="crescent" className="paged-list-header-spinner" />;
+    case 'success':
+    case 'failed':
+      return (
+        <>
+          <IonIcon icon={phase === 'success' ? checkmarkOutline : closeOutline} aria-hidden="true" />
+          <span>{phase === 'success' ? texts.refreshCompleted : texts.refreshFailed}</span>
+        </>
+      );
+    default:
+      return (
+        <div className="paged-list-drop">
+          <IonIcon icon={refreshOutline} aria-hidden="true" />
+        </div>
+      );
+  }
 }
 
 function Footer({ state, texts }: { state: FooterState; texts: ReturnType<typeof deviceRefreshTexts> }) {
@@ -60,7 +68,7 @@ function Footer({ state, texts }: { state: FooterState; texts: ReturnType<typeof
     default:
       return (
         <>
-          <IonIcon icon={arrowUpOutline} />
+          <IonIcon icon={arrowUpOutline} aria-hidden="true" />
           <span>{texts.pullUpLoadMore}</span>
         </>
       );
@@ -81,7 +89,15 @@ export function PagedListView<T, F>({
   const [texts] = useState(deviceRefreshTexts);
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const infinite = useRef<HTMLIonInfiniteScrollElement>(null);
+  const headerBox = useRef<HTMLDivElement>(null);
   const { header, footer } = snapshot;
+  // A new pull shows the drop; once the controller has a header state it shows that, and keeps the
+  // outcome on screen while the header slides closed.
+  const [pulled, setPulled] = useState(false);
+  const [lastOutcome, setLastOutcome] = useState<HeaderPhase>('drop');
+  if (header !== 'idle' && header !== lastOutcome) setLastOutcome(header);
+  if (header !== 'idle' && pulled) setPulled(false);
+  const phase: HeaderPhase = pulled ? 'drop' : lastOutcome;
   const footerView = (
     <div className="paged-list-footer" data-state={footer}>
       <Footer state={footer} texts={texts} />
@@ -104,12 +120,32 @@ export function PagedListView<T, F>({
       emptyRetry={() => controller.newLoadData()}
     >
       <IonContent className={`paged-list ${className ?? ''}`}>
-        <IonRefresher ref={refresher} slot="fixed" pullMin={60} onIonRefresh={() => controller.onRefresh()}>
-          <IonRefresherContent
-            pullingIcon={refreshOutline}
-            refreshingSpinner={header === 'refreshing' ? 'crescent' : null}
-            refreshingText={refreshingText(header, texts)}
-          />
+        <IonRefresher
+          ref={refresher}
+          slot="fixed"
+          pullMin={60}
+          onIonStart={() => {
+            if (header === 'idle') {
+              setPulled(true);
+              setLastOutcome('drop');
+            }
+          }}
+          onIonPull={(e) => {
+            // The drop stretches with the finger, past the header's 60 when pulled further.
+            void e.target.getProgress().then((p) => {
+              headerBox.current?.style.setProperty('--pull', String(Math.max(0, p)));
+            });
+          }}
+          onIonRefresh={() => controller.onRefresh()}
+        >
+          <div
+            ref={headerBox}
+            className="paged-list-header"
+            data-testid="paged-list-header"
+            data-phase={phase}
+          >
+            <Header phase={phase} texts={texts} />
+          </div>
         </IonRefresher>
         <div className="paged-list-items" role="list">
           {snapshot.entries.map((item, i) => (

@@ -197,15 +197,18 @@ describe.each(lists)('paged loading of the %s list', (_name, path, create) => {
     expect(h.c.onLoading()).toBe(true);
   });
 
-  it('a failed pull-down shows the failure in the header and the error view', () => {
+  it('a failed pull-down shows the failure in the header, then the error view', () => {
     loadPages(2);
     h.c.onRefresh();
     vi.advanceTimersByTime(1000);
     h.fail();
+    // The list (and its header saying so) stays until the header has shown the outcome.
     expect(h.c.snapshot.header).toBe('failed');
-    expect(h.c.loadState).toBe(LoadState.State_Error);
+    expect(h.c.loadState).toBe(LoadState.State_Success);
+    expect(h.c.onLoading()).toBe(false);
     vi.advanceTimersByTime(600);
     expect(h.c.snapshot.header).toBe('idle');
+    expect(h.c.loadState).toBe(LoadState.State_Error);
     // Its retry asks for page 1 and replaces the list.
     h.c.newLoadData();
     expect(h.net.pages).toEqual([1, 2, 1, 1]);

@@ -135,7 +135,7 @@ export class PagedListController<T, F = void> extends Notifier {
     if (this.disposed) return false;
     const s = this.state;
     if (s.footer === 'noMore' || s.footer === 'loading') return false;
-    if (s.header === 'refreshing' || this.inFlight === 'refresh') return false;
+    if (s.header === 'refreshing' || s.header === 'failed' || this.inFlight === 'refresh') return false;
     this.set({ footer: 'loading' });
     this.moreTimer = setTimeout(() => {
       this.moreTimer = undefined;
@@ -230,20 +230,24 @@ export class PagedListController<T, F = void> extends Notifier {
 
   private dealFailure(kind: Kind): void {
     this.inFlight = null;
-    this.set({
-      loadState: LoadState.State_Error,
-      footer: kind === 'more' ? 'failed' : this.state.footer === 'loading' ? 'idle' : this.state.footer,
-    });
-    if (kind === 'refresh') this.finishHeader('failed');
+    const footer = kind === 'more' ? 'failed' : this.state.footer === 'loading' ? 'idle' : this.state.footer;
+    // The error view replaces the list, header and all: after a pull-down it waits until the
+    // header has shown "刷新失败" for its moment.
+    if (kind === 'refresh' && this.state.header === 'refreshing') {
+      this.set({ footer });
+      this.finishHeader('failed', { loadState: LoadState.State_Error });
+      return;
+    }
+    this.set({ loadState: LoadState.State_Error, footer });
   }
 
-  private finishHeader(result: 'success' | 'failed'): void {
+  private finishHeader(result: 'success' | 'failed', after: Partial<PagedListSnapshot<T>> = {}): void {
     if (this.state.header !== 'refreshing') return;
     this.set({ header: result });
     clearTimeout(this.headerTimer);
     this.headerTimer = setTimeout(() => {
       this.headerTimer = undefined;
-      this.set({ header: 'idle' });
+      this.set({ header: 'idle', ...after });
     }, this.headerResultMs);
   }
 

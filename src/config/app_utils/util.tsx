@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { ImagePaths } from '../../extend/image_paths';
 import '../../extend/extend.css';
@@ -22,19 +22,31 @@ export class Util {
   }
 
   /** A title-bar button showing a picture 15 wide. */
-  actionImageBarWidget(imagePath: string, onTap: () => void): ReactNode {
+  actionImageBarWidget(imagePath: string, onTap: () => void, label?: string): ReactNode {
     return (
-      <button type="button" className="ext-bar-button ext-bar-image-button" onClick={onTap}>
+      <button
+        type="button"
+        className="ext-bar-button ext-bar-image-button ion-activatable"
+        aria-label={label}
+        onClick={onTap}
+      >
         <img src={imagePath} alt="" style={{ width: 15 }} />
+        <IonRippleEffect />
       </button>
     );
   }
 
   /** A title-bar button showing an icon (an ionicons icon) in white at size 20. */
-  actionIconBarWidget(icon: string, onTap: () => void): ReactNode {
+  actionIconBarWidget(icon: string, onTap: () => void, label?: string): ReactNode {
     return (
-      <button type="button" className="ext-bar-button ext-bar-icon-button" onClick={onTap}>
+      <button
+        type="button"
+        className="ext-bar-button ext-bar-icon-button ion-activatable"
+        aria-label={label}
+        onClick={onTap}
+      >
         <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 20, color: '#FFFFFF' }} />
+        <IonRippleEffect />
       </button>
     );
   }

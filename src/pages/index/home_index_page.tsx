@@ -75,23 +75,26 @@ export default function HomeIndexPage(_props: PageProps<'/home'>) {
             </section>
           ))}
         </div>
-        <nav className="home-tabbar" role="tablist">
-          {controller.bottomTabs.map((item, i) => {
-            const selected = i === current;
-            return (
-              <button
-                key={item.label}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                className={selected ? 'selected' : ''}
-                onClick={() => controller.pageChanged(i)}
-              >
-                <img src={tabIconPath(selected ? item.selectedIcon : item.normalIcon)} alt="" />
-                <span>{item.label}</span>
-              </button>
-            );
-          })}
+        {/* The landmark stays a navigation; the tabs sit in a list of their own inside it. */}
+        <nav className="home-tabbar-nav" aria-label="底部导航">
+          <div className="home-tabbar" role="tablist">
+            {controller.bottomTabs.map((item, i) => {
+              const selected = i === current;
+              return (
+                <button
+                  key={item.label}
+                  type="button"
+                  role="tab"
+                  aria-selected={selected}
+                  className={selected ? 'selected' : ''}
+                  onClick={() => controller.pageChanged(i)}
+                >
+                  <img src={tabIconPath(selected ? item.selectedIcon : item.normalIcon)} alt="" />
+                  <span>{item.label}</span>
+                </button>
+              );
+            })}
+          </div>
         </nav>
         <div
           className="home-main-mask"

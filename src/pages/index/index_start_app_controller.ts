@@ -2,6 +2,7 @@ import { navigator } from '../../routers/routes';
 import type { AppNavigator } from '../../routers/navigator';
 import type { StackPage } from '../../routers/routes';
 import { UserHelper } from '../../config/user_helper';
+import { preloadPage } from '../../routers/page_cache';
 
 export const SPLASH_TICK_MS = 1000;
 export const SPLASH_TOTAL_MS = 4000;
@@ -34,7 +35,11 @@ const defaultDeps: SplashDeps = {
   nav: navigator,
   autoLogin: () => UserHelper.autoLoginRequest(),
   prepare: () => {
-    void import('./home_index_page').then((m) => m.preloadShellPages()).catch(() => {});
+    // Loaded through the shell's own loader, so the stack draws it in the frame it replaces the splash.
+    void preloadPage(homeIndexPage.load)
+      .then(() => import('./home_index_page'))
+      .then((m) => m.preloadShellPages())
+      .catch(() => {});
     void import('../../service/net_manager')
       .then((m) => m.NetManager.getCacheManager()?.warm())
       .catch(() => {});

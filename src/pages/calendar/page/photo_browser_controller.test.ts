@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { PhotoBrowserController, counterText, readPhotoBrowserArgs } from './photo_browser_controller';
+import {
+  PhotoBrowserController,
+  counterText,
+  pinchHold,
+  readPhotoBrowserArgs,
+} from './photo_browser_controller';
 
 const five = ['a', 'b', 'c', 'd', 'e'].map((n) => `http://h/${n}.png`);
 
@@ -80,5 +85,24 @@ describe('picture loading', () => {
     c.retry(0);
     c.retry(7);
     expect(c.snapshot.images[0]).toEqual({ state: 'loaded', attempt: 0 });
+  });
+});
+
+describe('pinch range', () => {
+  // The zoom's own soft limit lets a long pinch reach 13 and more; the held scale never leaves 0.64 to 6.
+  it.each([
+    [1, 1],
+    [5, 5],
+    [6, 6],
+    [13.5, 6],
+    [0.8, 0.8],
+    [0.64, 0.64],
+    [0.46, 0.64],
+  ])('a zoom scale of %s shows as %s', (scale, shown) => {
+    expect(scale * pinchHold(scale)).toBeCloseTo(shown, 10);
+  });
+
+  it.each([0, -1, Number.NaN, Number.POSITIVE_INFINITY])('a scale of %s is left alone', (scale) => {
+    expect(pinchHold(scale)).toBe(1);
   });
 });

@@ -32,6 +32,22 @@ export function counterText(index: number, count: number): string | null {
   return count >= 2 ? `${index + 1}/${count}` : null;
 }
 
+/** Shown in place of a picture that cannot be loaded; a tap loads it again. */
+export const PHOTO_FAILED_TEXT = '图片加载失败，轻触重试';
+
+/** While pinching the scale is held to this range; on release it springs back into 0.8 to 5. */
+export const PINCH_MIN = 0.64;
+export const PINCH_MAX = 6;
+
+/**
+ * The factor that holds the zoom's scale inside the pinch range: the zoom itself lets a pinch go on
+ * growing past its upper ratio, only slower.
+ */
+export function pinchHold(scale: number): number {
+  if (!Number.isFinite(scale) || scale <= 0) return 1;
+  return Math.min(Math.max(scale, PINCH_MIN), PINCH_MAX) / scale;
+}
+
 export type ImageLoadState = 'loading' | 'loaded' | 'failed';
 
 export interface PhotoBrowserSnapshot {
@@ -78,7 +94,7 @@ export class PhotoBrowserController extends Notifier {
     this.setImage(page, attempt, 'failed');
   }
 
-  /** A tap on "Failed to load image" loads the picture again. */
+  /** A tap on the failure text loads the picture again. */
   retry(page: number): void {
     const img = this.state.images[page];
     if (!img || img.state !== 'failed') return;

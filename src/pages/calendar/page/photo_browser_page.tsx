@@ -6,7 +6,12 @@ import 'swiper/css/zoom';
 import { backAppbar } from '../../../extend/app_bar';
 import { useController } from '../../../extend/use_controller';
 import type { PageProps } from '../../../routers/page_types';
-import { PhotoBrowserController, type PhotoBrowserSnapshot } from './photo_browser_controller';
+import {
+  PHOTO_FAILED_TEXT,
+  PhotoBrowserController,
+  pinchHold,
+  type PhotoBrowserSnapshot,
+} from './photo_browser_controller';
 import './photo_browser_page.css';
 
 // Pinching may go to 0.64 and 6 and springs back into 0.8 to 5; no double-tap zoom.
@@ -17,21 +22,24 @@ function photoPage(c: PhotoBrowserController, snapshot: PhotoBrowserSnapshot, pa
   return (
     <SwiperSlide key={page} className="photo-browser-slide">
       <div className="swiper-zoom-container">
-        {img.state !== 'failed' && (
-          <img
-            key={img.attempt}
-            src={url}
-            alt=""
-            className="photo-browser-image"
-            onLoad={() => c.onImageLoaded(page, img.attempt)}
-            onError={() => c.onImageFailed(page, img.attempt)}
-          />
-        )}
+        {/* Holds the pinch inside its range (see pinchHold); the zoom scales the picture inside it. */}
+        <div className="photo-browser-hold">
+          {img.state !== 'failed' && (
+            <img
+              key={img.attempt}
+              src={url}
+              alt={`第${page + 1}张图片`}
+              className="photo-browser-image"
+              onLoad={() => c.onImageLoaded(page, img.attempt)}
+              onError={() => c.onImageFailed(page, img.attempt)}
+            />
+          )}
+        </div>
       </div>
       {img.state === 'loading' && <IonSpinner name="crescent" className="photo-browser-busy" />}
       {img.state === 'failed' && (
         <button type="button" className="photo-browser-failed" onClick={() => c.retry(page)}>
-          Failed to load image
+          {PHOTO_FAILED_TEXT}
         </button>
       )}
     </SwiperSlide>
@@ -54,6 +62,15 @@ export default function PhotoBrowserPage({ args }: PageProps<'/photoBrowser'>) {
         spaceBetween={0}
         resistanceRatio={0}
         onSlideChange={(s) => c.onPageChanged(s.activeIndex)}
+        onZoomChange={(_s, scale, imageEl) => {
+          const hold = (imageEl as HTMLElement | undefined)?.parentElement;
+          if (hold?.classList.contains('photo-browser-hold')) {
+            const factor = pinchHold(scale);
+            // Eased only on the way back (the release), so a pinch never shows past the range.
+            hold.style.transition = factor === 1 ? 'transform 300ms' : 'none';
+            hold.style.transform = `scale(${factor})`;
+          }
+        }}
       >
         {c.imageUrls.map((url, i) => photoPage(c, snapshot, i, url))}
       </Swiper>

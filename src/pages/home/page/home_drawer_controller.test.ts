@@ -227,7 +227,8 @@ describe('adding', () => {
   it.each([
     ['a new district', null, true, []],
     ['a district the user follows', 'u-1', false, ['东溪县已经存在']],
-    ['a district only another user follows', 'someone-else', true, []],
+    // Two users of the phone, one district: the other user's record is kept as it is.
+    ['a district only another user follows', 'someone-else', false, ['东溪县已经存在']],
   ])('%s', async (_label, followedBy, added, toasts) => {
     const { deps, c } = await started((d) => {
       d.follow('910104', '北塘区');
@@ -254,6 +255,7 @@ describe('adding', () => {
       expect(deps.weatherAsks.map((a) => a.codes)).toEqual([['910104', '910121']]);
     } else {
       expect(deps.weatherAsks).toEqual([]);
+      expect(deps.records.get('910121')?.userId).toBe(followedBy);
     }
   });
 

@@ -152,9 +152,10 @@ export class HomeDrawerController extends Notifier {
     const chosen = await this.deps.pickDistrict();
     if (!chosen || this.disposed) return;
     const userId = this.deps.storedUserId();
+    // The store keeps one record per code: saving over another user's record would take it from them.
     const stored = await this.deps.findByAdCode(chosen.code);
     if (this.disposed) return;
-    if (stored !== null && (stored.userId ?? '') === userId) {
+    if (stored !== null) {
       this.deps.toast(`${chosen.name ?? ''}已经存在`);
       return;
     }

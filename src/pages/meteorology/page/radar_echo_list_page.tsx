@@ -27,7 +27,7 @@ function playBtnWidget(c: RadarEchoListController) {
       data-playing={c.playing}
       onClick={() => c.controlAnimationFunc()}
     >
-      <IonIcon icon={c.playing ? pauseCircleOutline : playCircleOutline} />
+      <IonIcon icon={c.playing ? pauseCircleOutline : playCircleOutline} aria-hidden="true" />
     </button>
   );
 }
@@ -36,7 +36,14 @@ function bottomControlWidget(c: RadarEchoListController) {
   return (
     <div className="radar-control">
       {playBtnWidget(c)}
-      <div className="radar-progress" role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={c.progress}>
+      <div
+        className="radar-progress"
+        role="progressbar"
+        aria-label="播放进度"
+        aria-valuemin={0}
+        aria-valuemax={1}
+        aria-valuenow={c.progress}
+      >
         <div className="radar-progress-fill" style={{ width: `${c.progress * 100}%` }} />
       </div>
     </div>

@@ -18,6 +18,9 @@ describe('MineMenuListCell', () => {
     expect(html).toContain('mine-menu-gap');
     expect(html).not.toContain('预警查询');
     expect(html).not.toContain('<img');
+    // Only space: no button for a screen reader, no ripple.
+    expect(html).not.toContain('role="button"');
+    expect(html).not.toContain('ion-activatable');
   });
 
   it('draws other entries with their picture and title', () => {

@@ -16,17 +16,20 @@ export interface MineMenuListCellProps {
 }
 
 export function MineMenuListCell({ model, onTap }: MineMenuListCellProps) {
-  const gap = model.code === MENU_GAP_CODE;
+  // The gap is only space: nothing to tap, nothing for a screen reader.
+  if (model.code === MENU_GAP_CODE) {
+    return (
+      <div className="mine-menu-cell mine-menu-cell-gap" aria-hidden="true">
+        <div className="mine-menu-gap" />
+      </div>
+    );
+  }
   return (
     <div className="mine-menu-cell ion-activatable" role="button" tabIndex={0} onClick={onTap}>
-      {gap ? (
-        <div className="mine-menu-gap" />
-      ) : (
-        <div className="mine-menu-tile">
-          <img src={menuIconPath(model.icon)} alt="" style={{ height: ScreenUtil.w(120) }} />
-          <div className="mine-menu-title">{model.title}</div>
-        </div>
-      )}
+      <div className="mine-menu-tile">
+        <img src={menuIconPath(model.icon)} alt="" style={{ height: ScreenUtil.w(120) }} />
+        <div className="mine-menu-title">{model.title}</div>
+      </div>
       <IonRippleEffect />
     </div>
   );

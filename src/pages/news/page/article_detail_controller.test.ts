@@ -44,7 +44,10 @@ const science = (fields: Record<string, unknown>) =>
     ...fields,
   });
 
-type Make = (args: { readonly listModel: NewsListModel | ScienceListModel }, f: Fakes) => ArticleDetailController;
+type Make = (
+  args: { readonly listModel: NewsListModel | ScienceListModel },
+  f: Fakes,
+) => ArticleDetailController;
 
 describe.each([
   [
@@ -124,11 +127,25 @@ describe.each([
       [['/photoBrowser', { imageUrls: ['https://h/p/2.png'], index: 0 }]],
     ],
     ['a script address is ignored', 'javascript:alert(1)', []],
-    ['a relative text is ignored', 'p/1.svg', []],
+    ['a data address is ignored', 'data:image/png;base64,AAAA', []],
+    ['an address of another scheme, relative or not, is ignored', 'ftp://h/p/1.png', []],
+    ['blank text does nothing', '   ', []],
   ])('picture message: %s', (_case, message, pushes) => {
     const f = fakes();
     make(args, f).viewsImageFunc(message);
     expect(f.pushes).toEqual(pushes);
+  });
+
+  // A relative address is read against the page that sent it.
+  it.each([
+    ['a relative path', 'p/1.svg', new URL('p/1.svg', want.url).href],
+    ['a path from the root', '/images/photo/2.svg', new URL('/images/photo/2.svg', want.url).href],
+    ['a scheme-relative address', '//cdn.example/a.png', 'http://cdn.example/a.png'],
+    ['a path that climbs out of the folder', '../up.png', new URL('../up.png', want.url).href],
+  ])('picture message: %s opens the resolved address', (_case, message, resolved) => {
+    const f = fakes();
+    make(args, f).viewsImageFunc(message);
+    expect(f.pushes).toEqual([['/photoBrowser', { imageUrls: [resolved], index: 0 }]]);
   });
 
   it('the loading flag clears once, at the first page-finished report', () => {
@@ -174,7 +191,9 @@ describe('the detail address', () => {
     ],
     ['one without opens the standard page', { url: '' }, `${NetApi.h5BaseUrl}knowledge?id=7023`],
   ])('popular science: %s', (_case, fields, url) => {
-    expect(createScienceDetailController(fakes().services, { listModel: science(fields) }).detailUrl).toBe(url);
+    expect(createScienceDetailController(fakes().services, { listModel: science(fields) }).detailUrl).toBe(
+      url,
+    );
   });
 
   it('news ignores the article\'s own "url" and uses the centre\'s page', () => {

@@ -10,6 +10,19 @@ import { ShareContentModel, ShareType, SocialShare } from '../../../common/sheet
 /** The channel on which the H5 page posts the address of a tapped picture. */
 export const PICTURE_CHANNEL = 'onPictureView';
 
+/** The absolute http(s) address of a picture the H5 page reports, or null. */
+export function pictureUrl(message: string, pageUrl: string): string | null {
+  if (typeof message !== 'string' || message.trim() === '') return null;
+  const base = openableUrl(pageUrl) ?? openableUrl(NetApi.h5BaseUrl) ?? undefined;
+  let resolved: URL;
+  try {
+    resolved = new URL(message.trim(), base);
+  } catch {
+    return null;
+  }
+  return openableUrl(resolved.href);
+}
+
 export interface ArticleDetailSpec {
   detailUrl: string;
   content: ShareContentModel;
@@ -71,10 +84,14 @@ export class ArticleDetailController extends Notifier {
     this.notify();
   }
 
-  /** A picture message opens the photo browser with that one address; anything but an http(s) address does nothing. */
+  /**
+   * A picture message opens the photo browser with that one address. A relative address is read
+   * against the H5 page's own address, as the page itself reads it; only an http(s) result opens.
+   */
   viewsImageFunc(message: string): void {
-    if (message === '' || openableUrl(message) === null) return;
-    void this.services.nav.pushNamed('/photoBrowser', { imageUrls: [message], index: 0 });
+    const url = pictureUrl(message, this.spec.detailUrl);
+    if (url === null) return;
+    void this.services.nav.pushNamed('/photoBrowser', { imageUrls: [url], index: 0 });
   }
 
   shareFunc(): void {

@@ -22,7 +22,7 @@ export function ArticleDetailView({
     [c],
   );
 
-  const appbarShareItem = () => new Util().actionIconBarWidget(shareSocialOutline, () => c.shareFunc());
+  const appbarShareItem = () => new Util().actionIconBarWidget(shareSocialOutline, () => c.shareFunc(), '分享');
 
   const webViewWidget = () => (
     <WebView

@@ -1,3 +1,4 @@
+import { IonRippleEffect } from '@ionic/react';
 import { Util } from '../../../config/app_utils/util';
 import { networkImageView } from '../../../extend/network_image_view';
 import type { NewsListModel } from '../model/news_model';
@@ -42,10 +43,11 @@ function publicTimeWidget(m: NewsListModel) {
 export function WarningNewsCell({ listModel, onTap }: WarningNewsCellProps) {
   return (
     <div className="news-cell">
-      <button type="button" className="news-cell-body" onClick={onTap}>
+      <button type="button" className="news-cell-body ion-activatable" onClick={onTap}>
         {titleWidget(listModel)}
         {centerWidget(listModel)}
         {publicTimeWidget(listModel)}
+        <IonRippleEffect />
       </button>
       {new Util().commLineWidget({ left: 8 })}
     </div>
