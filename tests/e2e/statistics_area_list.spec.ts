@@ -24,10 +24,9 @@ async function centreTotal(page: Page, body: Record<string, unknown>): Promise<n
   return Number(((await r.json()) as { data: { total: string } }).data.total);
 }
 
-test.beforeEach(async ({ context, page }) => {
+test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 29.6012, longitude: 106.4825 });
-  await page.request.post(`${centreUrl}/__control/reset`);
 });
 
 /** The table's row of an area opens the list (the table itself is another page). */

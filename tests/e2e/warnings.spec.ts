@@ -50,10 +50,9 @@ async function pageToEnd(list: Locator): Promise<void> {
   }).toPass({ timeout: 20_000 });
 }
 
-test.beforeEach(async ({ context, page }) => {
+test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 29.6012, longitude: 106.4825 });
-  await page.request.post(`${centreUrl}/__control/reset`);
 });
 
 async function openIndex(page: Page): Promise<void> {
