@@ -17,6 +17,7 @@ import {
   type TestInfo,
 } from '@playwright/test';
 import { centreUrl, resetCentre, topRoute } from './helpers';
+import { guardConsole, type ConsoleGuard } from './test';
 
 const CONNECT_TIMEOUT_MS = 8000;
 const RECEIVE_TIMEOUT_MS = 3000;
@@ -105,6 +106,8 @@ interface Tab {
   /** Requests that have ended (answered or failed), with the time they did. */
   ended: Map<Request, number>;
   sentAt: Map<Request, number>;
+  /** The console guard of every end-to-end test. */
+  guard: ConsoleGuard;
   close(): Promise<void>;
 }
 
@@ -152,6 +155,7 @@ async function newTab(browser: Browser, info: TestInfo): Promise<Tab> {
   const posts: Request[] = [];
   const ended = new Map<Request, number>();
   const sentAt = new Map<Request, number>();
+  const guard = guardConsole(page);
   page.on('pageerror', (e) => errors.push(e));
   page.on('request', (r) => {
     if (r.method() !== 'POST' || !r.url().startsWith(`${centreUrl}/`)) return;
@@ -161,7 +165,7 @@ async function newTab(browser: Browser, info: TestInfo): Promise<Tab> {
   });
   page.on('requestfinished', (r) => ended.set(r, Date.now()));
   page.on('requestfailed', (r) => ended.set(r, Date.now()));
-  return { page, errors, posts, ended, sentAt, close: () => context.close() };
+  return { page, errors, posts, ended, sentAt, guard, close: () => context.close() };
 }
 
 const pathOf = (r: Request) => new URL(r.url()).pathname.slice(1);
@@ -927,6 +931,8 @@ async function finalChecks(tab: Tab, label: string, toasts: string[], several = 
     tab.errors.map((e) => e.message),
     `${label}: uncaught errors`,
   ).toEqual([]);
+  softly(tab.guard.leaks(), `${label}: console lines holding a credential`).toEqual([]);
+  softly(tab.guard.refused(), `${label}: what the security policy refused`).toEqual([]);
 }
 
 test.beforeEach(async ({ request }) => {

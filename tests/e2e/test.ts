@@ -1,5 +1,6 @@
-// Every end-to-end test runs under a console guard: no line the app prints may carry a credential.
-import { expect, test as base } from '@playwright/test';
+// Every end-to-end test runs under a console guard: no line the app prints may carry a credential,
+// and the page's security policy refuses nothing.
+import { expect, test as base, type Page } from '@playwright/test';
 
 const CREDENTIAL_PATTERNS: readonly RegExp[] = [
   /Bearer_/,
@@ -12,42 +13,50 @@ export function credentialIn(line: string): RegExp | undefined {
   return CREDENTIAL_PATTERNS.find((p) => p.test(line));
 }
 
+export interface ConsoleGuard {
+  /** Console lines holding a credential: by its shape, or a session secret the centre handed out. */
+  leaks(): string[];
+  /** What the page's security policy refused, but for the refusals the test provokes. */
+  refused(): string[];
+}
+
+export function guardConsole(page: Page, cspExpected: readonly RegExp[] = []): ConsoleGuard {
+  const secrets = new Set<string>();
+  const lines: string[] = [];
+  page.on('response', (r) => {
+    if (!/\/(api\/v1\/login|openapi\/v2\/common\/logincode)$/.test(new URL(r.url()).pathname)) return;
+    void r
+      .json()
+      .then((body: { data?: Record<string, unknown> } | null) => {
+        for (const k of ['token', 'rytoken', 'sessionId']) {
+          const v = body?.data?.[k];
+          if (typeof v === 'string' && v.length >= 6) secrets.add(v);
+        }
+      })
+      .catch(() => undefined);
+  });
+  page.on('console', (m) => void lines.push(m.text()));
+  return {
+    leaks: () =>
+      lines
+        .filter((line) => credentialIn(line) || [...secrets].some((s) => line.includes(s)))
+        .map((line) => line.slice(0, 200)),
+    refused: () =>
+      lines
+        .filter((line) => /Content Security Policy/i.test(line) && !cspExpected.some((e) => e.test(line)))
+        .map((line) => line.slice(0, 300)),
+  };
+}
+
 export const test = base.extend<{ consoleGuard: void; cspExpected: RegExp[] }>({
   /** Refusals of the security policy that a test provokes on purpose. */
   cspExpected: [[], { option: true }],
   consoleGuard: [
     async ({ page, cspExpected }, use) => {
-      const leaks: string[] = [];
-      // The session secrets the centre handed out in this test, whatever their shape.
-      const secrets = new Set<string>();
-      const lines: string[] = [];
-      page.on('response', (r) => {
-        if (!/\/(api\/v1\/login|openapi\/v2\/common\/logincode)$/.test(new URL(r.url()).pathname)) return;
-        void r
-          .json()
-          .then((body: { data?: Record<string, unknown> } | null) => {
-            for (const k of ['token', 'rytoken', 'sessionId']) {
-              const v = body?.data?.[k];
-              if (typeof v === 'string' && v.length >= 6) secrets.add(v);
-            }
-          })
-          .catch(() => undefined);
-      });
-      // The browser reports what the page's security policy refused on the console.
-      const refused: string[] = [];
-      page.on('console', (m) => {
-        const text = m.text();
-        lines.push(text);
-        if (credentialIn(text)) leaks.push(text.slice(0, 200));
-        if (/Content Security Policy/i.test(text) && !cspExpected.some((e) => e.test(text)))
-          refused.push(text.slice(0, 300));
-      });
+      const guard = guardConsole(page, cspExpected);
       await use();
-      for (const line of lines) {
-        for (const secret of secrets) if (line.includes(secret)) leaks.push(line.slice(0, 200));
-      }
-      expect(leaks, 'console lines holding a credential').toEqual([]);
-      expect(refused, 'what the security policy refused').toEqual([]);
+      expect(guard.leaks(), 'console lines holding a credential').toEqual([]);
+      expect(guard.refused(), 'what the security policy refused').toEqual([]);
     },
     { auto: true },
   ],

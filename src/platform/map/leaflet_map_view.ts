@@ -3,15 +3,15 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { Settings } from '../../config/settings';
-import {
-  argbColour,
-  type MapController,
-  type MapMarker,
-  type MapOptions,
-  type MapStatus,
-  type MapViewHandle,
-  type MarkerOptions,
-  type PolygonOptions,
+import { argbColour } from './map_colour';
+import type {
+  MapController,
+  MapMarker,
+  MapOptions,
+  MapStatus,
+  MapViewHandle,
+  MarkerOptions,
+  PolygonOptions,
 } from './map_view';
 
 const ICON_SIZE: [number, number] = [24, 30];

@@ -87,12 +87,7 @@ export interface MapPlatform {
   searchDistrict(query: { city: string; district: string }, onResult: (result: DistrictSearchResult) => void): void;
 }
 
-/** "#AARRGGBB" as a CSS colour and an opacity. */
-export function argbColour(argb: string): { colour: string; opacity: number } {
-  const m = /^#([0-9a-fA-F]{2})([0-9a-fA-F]{6})$/.exec(argb);
-  if (!m) return { colour: argb, opacity: 1 };
-  return { colour: `#${m[2]}`, opacity: parseInt(m[1], 16) / 255 };
-}
+export { argbColour } from './map_colour';
 
 class WebMapPlatform implements MapPlatform {
   createMapView(element: HTMLElement, options: MapOptions, onReady: (c: MapController) => void): MapViewHandle {

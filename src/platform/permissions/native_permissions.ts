@@ -1,12 +1,8 @@
 // Phones: location through @capacitor/geolocation, the notification permission through
 // @capacitor/local-notifications and the app's page in the system settings through
 // capacitor-native-settings.
-import {
-  fromCapacitorState,
-  type PermissionKind,
-  type PermissionStatus,
-  type PermissionsPlatform,
-} from './permissions';
+import { fromCapacitorState } from './permission_state';
+import type { PermissionKind, PermissionStatus, PermissionsPlatform } from './permissions';
 
 export class CapacitorPermissions implements PermissionsPlatform {
   async request(kind: PermissionKind): Promise<PermissionStatus> {

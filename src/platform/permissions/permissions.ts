@@ -1,6 +1,6 @@
 // Run-time permissions as the app sees them. The web build asks the browser; phones use the
 // Capacitor plugins, plus a small native plugin of our own for what no installed plugin offers.
-import { Capacitor, type PermissionState } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 
 export type PermissionKind = 'location' | 'notification';
 
@@ -19,17 +19,7 @@ export interface PermissionsPlatform {
   openAppSettings(): Promise<boolean>;
 }
 
-/** A Capacitor plugin state: asked-and-refused ("denied") can only be undone in the settings. */
-export function fromCapacitorState(state: PermissionState | undefined): PermissionStatus {
-  switch (state) {
-    case 'granted':
-      return 'granted';
-    case 'denied':
-      return 'permanentlyDenied';
-    default:
-      return 'denied';
-  }
-}
+export { fromCapacitorState } from './permission_state';
 
 let current: PermissionsPlatform | undefined;
 
