@@ -1,7 +1,7 @@
 // The least an app of this stack costs: Ionic React with one page showing one line of text; with
 // `?list=[covers]`, 200 plain rows to scroll; `__floorPush()` puts a second page over the first.
 import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 
@@ -42,7 +42,9 @@ function PlainRows({ covers }: { covers: string[] }) {
 
 function Floor() {
   const [pushed, setPushed] = useState(false);
-  window.__floorPush = () => setPushed(true);
+  useEffect(() => {
+    window.__floorPush = () => setPushed(true);
+  }, []);
   const covers = coversOf();
   return (
     <IonApp>
