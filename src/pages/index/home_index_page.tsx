@@ -6,7 +6,8 @@ import { BackButton } from '../../platform/device/back_button';
 import { HomeIndexController, shellDeps, tabIconPath } from './home_index_controller';
 import './home_index_page.css';
 
-// The four tabs are built with the shell and stay alive; each loads its own code in parallel.
+// The four tabs stay alive once built; each loads its own code in parallel. Only the home tab is
+// built with the shell: the others wait for its data, so they do not compete with its first frame.
 const TAB_LOADERS = [
   () => import('../home/page/home_new_page'),
   () => import('../calendar/page/warning_calendar_page'),
@@ -71,7 +72,7 @@ export default function HomeIndexPage(_props: PageProps<'/home'>) {
               inert={i !== current}
               style={{ visibility: i === current ? 'visible' : 'hidden' }}
             >
-              <TabSlot Tab={Tab} />
+              {controller.built[i] && <TabSlot Tab={Tab} />}
             </section>
           ))}
         </div>
