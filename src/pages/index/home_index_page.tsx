@@ -17,9 +17,13 @@ const TAB_LOADERS = [
 const TAB_PAGES = TAB_LOADERS.map((load) => lazy(load));
 const loadDrawer = () => import('../home/page/home_drawer_page');
 
-/** Fetches the code of the tabs and the drawer ahead of the shell (the splash calls it). */
+/**
+ * Fetches the code of the tabs and the drawer ahead of the shell (the splash calls it), and begins
+ * the home screen's location fix when the permission is already granted.
+ */
 export function preloadShellPages(): void {
   for (const load of [...TAB_LOADERS, loadDrawer]) void load().catch(() => {});
+  void import('../home/page/home_early_fix').then((m) => m.startEarlyHomeFix(appServices())).catch(() => {});
 }
 
 const HomeDrawerPage = lazy(loadDrawer);

@@ -93,6 +93,48 @@ describe('start step', () => {
   });
 });
 
+describe('a fix begun during the splash', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it('is taken over: no second ask, no second fix, and the district it finds is shown as any fix would', async () => {
+    const { deps, c } = setup((d) => {
+      d.early = Promise.resolve({ result: { latitude: 24.5, longitude: 118.1, district: '南屿区' } });
+    });
+    await flush();
+    expect(deps.permissionAsks).toBe(0);
+    expect(deps.log).not.toContain('listen');
+    expect(deps.log).not.toContain('start');
+    expect(deps.geoCalls.map((g) => [g.latitude, g.longitude])).toEqual([[24.5, 118.1]]);
+    deps.geoCalls[0].callback(true, '910105', '南屿区滨海路');
+    expect(deps.stored.map((m) => m.adCode)).toEqual(['910105']);
+    expect(c.dModel.adCode).toBe('910105');
+    expect(deps.sent.map((r) => r.path)).toEqual(expect.arrayContaining([W, L]));
+    expect(deps.fired.some((e) => e instanceof UpdateDistinctDataEvent)).toBe(true);
+  });
+
+  it('without a grant then, the page asks as always', async () => {
+    const { deps } = setup((d) => {
+      d.early = Promise.resolve(null);
+    });
+    await flush();
+    expect(deps.permissionAsks).toBe(1);
+    expect(deps.log).toContain('listen');
+    expect(deps.log).toContain('start');
+  });
+
+  it('a page gone before the fix came changes nothing', async () => {
+    let resolve!: (f: { result: { latitude: number; longitude: number; district: string } }) => void;
+    const { deps, c } = setup((d) => {
+      d.early = new Promise((r) => (resolve = r));
+    });
+    c.dispose();
+    resolve({ result: { latitude: 24.5, longitude: 118.1, district: '南屿区' } });
+    await flush();
+    expect(deps.geoCalls).toEqual([]);
+    expect(deps.permissionAsks).toBe(0);
+  });
+});
+
 describe('location outcomes', () => {
   const fix = { latitude: 29.6012, longitude: 106.4825, district: '岚山区' };
   const geoOk: [boolean, string, string] = [true, '910103', '岚山区枫林街道青石路'];

@@ -35,6 +35,9 @@ export interface HomeLocationResult {
   district: string | null;
 }
 
+/** A fix begun before the page (the permission was granted then), or null: the page asks itself. */
+export type EarlyFix = { result: HomeLocationResult } | null;
+
 export interface HomeNavigator {
   pushNamed: AppNav['pushNamed'];
   pushNamedAndRemoveAll: AppNav['pushNamedAndRemoveAll'];
@@ -46,6 +49,8 @@ export interface HomeNewDeps {
   post(path: string, options: RequestOptions): void;
   /** PermissionUtil's location flow: reports once, only when the platform gives an answer. */
   requestLocationPermission(onGranted: (granted: boolean) => void): void;
+  /** The fix begun during the splash, when there is one; taken once. */
+  takeEarlyFix?(): Promise<EarlyFix> | null;
   /** Opens the subscription to the location results. */
   listenLocation(onResult: (result: HomeLocationResult) => void): StreamSubscription;
   startLocation(): void;
@@ -205,49 +210,65 @@ export class HomeNewController extends Notifier {
   // ---- location ----
 
   requestLocationPermission(): void {
+    const early = this.deps.takeEarlyFix?.() ?? null;
+    if (early) {
+      void early.then((fix) => {
+        if (this.disposed) return;
+        if (fix) this.locationResult(fix.result, { kept: this.deps.getLocationInfoModel() });
+        else this.askLocationPermission();
+      });
+      return;
+    }
+    this.askLocationPermission();
+  }
+
+  private askLocationPermission(): void {
     this.deps.requestLocationPermission((granted) => {
       if (granted && !this.disposed) this.requestUserpLocation();
     });
   }
 
   requestUserpLocation(): void {
-    let kept = this.deps.getLocationInfoModel();
+    const state = { kept: this.deps.getLocationInfoModel() };
     this.locationSubscription?.cancel();
-    this.locationSubscription = this.deps.listenLocation((result) => {
-      if (this.disposed) return;
-      const { latitude, longitude } = result;
-      if (latitude !== null && longitude !== null) {
-        this.deps.reverseGeoCode(latitude, longitude, (ok, adCode, address) => {
-          if (!ok || this.disposed) return;
-          const located = new DistrictManageCache({
-            userId: this.deps.storedUserId(),
-            adCode,
-            district: result.district,
-            latitude,
-            longitude,
-            adress: address,
-            extra: null,
-            isCurrent: true,
-            isRemind: false,
-          });
-          const previous = kept;
-          // A later fix compares with this one, as the store now holds it.
-          kept = located;
-          this.deps.updateLocationInfoByModel(located).catch((e: unknown) => {
-            console.log(`location record not stored: ${e instanceof Error ? e.message : String(e)}`);
-          });
-          if (previous !== null && previous.adCode === adCode) {
-            this.reloadHomeRelevantData(located, false);
-            this.userlocationBindRequest();
-          } else {
-            this.reloadHomeRelevantData(located, true);
-            this.deps.bus.fire(new UpdateDistinctDataEvent(1));
-          }
-        });
-      }
-      this.deps.stopLocation();
-    });
+    this.locationSubscription = this.deps.listenLocation((result) => this.locationResult(result, state));
     this.deps.startLocation();
+  }
+
+  /** One location result; `state.kept` is the district a later fix compares with. */
+  private locationResult(result: HomeLocationResult, state: { kept: DistrictManageCache | null }): void {
+    if (this.disposed) return;
+    const { latitude, longitude } = result;
+    if (latitude !== null && longitude !== null) {
+      this.deps.reverseGeoCode(latitude, longitude, (ok, adCode, address) => {
+        if (!ok || this.disposed) return;
+        const located = new DistrictManageCache({
+          userId: this.deps.storedUserId(),
+          adCode,
+          district: result.district,
+          latitude,
+          longitude,
+          adress: address,
+          extra: null,
+          isCurrent: true,
+          isRemind: false,
+        });
+        const previous = state.kept;
+        // A later fix compares with this one, as the store now holds it.
+        state.kept = located;
+        this.deps.updateLocationInfoByModel(located).catch((e: unknown) => {
+          console.log(`location record not stored: ${e instanceof Error ? e.message : String(e)}`);
+        });
+        if (previous !== null && previous.adCode === adCode) {
+          this.reloadHomeRelevantData(located, false);
+          this.userlocationBindRequest();
+        } else {
+          this.reloadHomeRelevantData(located, true);
+          this.deps.bus.fire(new UpdateDistinctDataEvent(1));
+        }
+      });
+    }
+    this.deps.stopLocation();
   }
 
   /** Makes the district the shown one and loads its weather and warnings. */
