@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
+import { ionicModuleSideEffects } from './scripts/ionic-side-effects.mjs';
 
 /** The built page carries the policy made from the build's settings (the dev server's HMR needs none). */
 function securityPolicy(env: Record<string, string>): Plugin {
@@ -23,6 +24,8 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // Only the Ionic components the app imports are bundled.
+    rolldownOptions: { treeshake: { moduleSideEffects: ionicModuleSideEffects } },
   },
 }));
 

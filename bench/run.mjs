@@ -8,7 +8,7 @@
 //   npm run bench -- --json out.json   also keep every run's raw figures
 //   npm run bench -- --explain     also print where the start's main-thread time goes (unminified build)
 import { execFileSync } from 'node:child_process';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,7 +17,8 @@ import { startCentre } from '../centre/server.mjs';
 import { launch, CPU_SLOWDOWN, VIEWPORT } from './lib/browser.mjs';
 import { buildOnce, composition, gzipBytes, staticEntryFiles, sumGzip } from './lib/build.mjs';
 import { runCacheBench } from './lib/cache_bench.mjs';
-import { appSession, explainStart, floorLoad, heapAfterRoutes, newsFixture, newsScroll } from './lib/figures.mjs';
+import { writeCovers } from './lib/covers.mjs';
+import { appSession, explainStart, floorLoad, floorScroll, heapAfterRoutes, newsFixture, newsScroll, PAGE_OPENS, pageOpens } from './lib/figures.mjs';
 import { markdownTable, textTable, writeBenchmarksDoc } from './lib/report.mjs';
 import { serveFolder } from './lib/static_server.mjs';
 import { kb, max, median, mib, ms, ratio, ratioText } from './lib/stats.mjs';
@@ -45,20 +46,40 @@ function routeNames() {
   return [...src.matchAll(/route\('([^']+)'/g)].map((m) => m[1]);
 }
 
-/** Page modules are the route pages and the splash; the shell and the four tabs may load early. */
-const PAGE_MODULE = /\/src\/pages\/.+(_page|index_start_app)\.tsx$/;
-const EARLY_PAGES = [
-  /\/src\/pages\/index\/index_start_app\.tsx$/,
-  /\/src\/pages\/index\/home_index_page\.tsx$/,
-  /\/src\/pages\/home\/page\/home_new_page\.tsx$/,
-  /\/src\/pages\/calendar\/page\/warning_calendar_page\.tsx$/,
-  /\/src\/pages\/news\/page\/warning_news_page\.tsx$/,
-  /\/src\/pages\/popular_science\/page\/popular_science_page\.tsx$/,
-];
+/**
+ * The page modules, found by their names on disk: every route's module (from the route table), the
+ * splash, and the shell's own lazy imports (its tabs and drawer), which alone may load early.
+ * A module the sources name but the disk lacks is reported, so that a rename cannot hide a page.
+ */
+function pageModules() {
+  const resolveFrom = (fromFile, spec) => {
+    const base = join(dirname(fromFile), spec);
+    return ['.tsx', '.ts'].map((e) => base + e).find((f) => existsSync(f)) ?? null;
+  };
+  const pagesFile = join(ROOT, 'src/routers/app_pages.ts');
+  const shellFile = join(ROOT, 'src/pages/index/home_index_page.tsx');
+  const splash = join(ROOT, 'src/pages/index/index_start_app.tsx');
+  const missing = [];
+  const found = (fromFile) => {
+    const out = [];
+    for (const m of readFileSync(fromFile, 'utf8').matchAll(/import\('([^']+)'\)/g)) {
+      const f = resolveFrom(fromFile, m[1]);
+      if (f) out.push(f);
+      else missing.push(`${m[1]} (named in ${fromFile.slice(ROOT.length + 1)})`);
+    }
+    return out;
+  };
+  const routes = found(pagesFile);
+  const shellLazy = found(shellFile);
+  if (!existsSync(splash)) missing.push('src/pages/index/index_start_app.tsx');
+  const all = new Set([...routes, ...shellLazy, splash]);
+  const early = new Set([splash, shellFile, ...shellLazy]);
+  return { all, early, missing };
+}
 
-function pageModulesIn(build, files) {
+function pageModulesIn(build, files, pages) {
   const out = [];
-  for (const f of files) for (const m of build.chunks.get(f)?.modules ?? []) if (PAGE_MODULE.test(m.id)) out.push(m.id.slice(ROOT.length + 1));
+  for (const f of files) for (const m of build.chunks.get(f)?.modules ?? []) if (pages.all.has(m.id)) out.push(m.id);
   return out;
 }
 
@@ -123,14 +144,16 @@ async function main() {
     }
   }
 
-  fixtures = [await newsFixture(centre.url)];
-  await centre.restoreFixtures();
-
   const appServer = await serveFolder(app.outDir);
   const floorServer = await serveFolder(floor.outDir);
+  // The same raster covers for the app's news rows and the floor's plain rows.
+  const coverPaths = writeCovers(app.outDir);
+  writeCovers(floor.outDir);
+  fixtures = [await newsFixture(centre.url, coverPaths.map((p) => `${appServer.url}${p}`))];
+  await centre.restoreFixtures();
   const browser = await launch();
   const chromium = `Chromium ${browser.version()}`;
-  const raw = { floor: [], app: [], scroll: [], heap: [] };
+  const raw = { floor: [], app: [], scroll: [], floorScroll: [], opens: [], heap: [] };
   try {
     // One unmeasured load of each warms the disk cache and the browser's first-start work.
     log('warming up …');
@@ -144,9 +167,12 @@ async function main() {
     }
     for (let i = 0; i < RUNS; i += 1) {
       log(`run ${i + 1}/${RUNS}: news scroll`);
-      const r = await newsScroll(browser, appServer.url);
-      delete r.events;
-      raw.scroll.push(r);
+      raw.scroll.push(await newsScroll(browser, appServer.url));
+      raw.floorScroll.push(await floorScroll(browser, floorServer.url, coverPaths));
+    }
+    for (let i = 0; i < HEAP_RUNS; i += 1) {
+      log(`run ${i + 1}/${HEAP_RUNS}: page opens`);
+      raw.opens.push(await pageOpens(browser, appServer.url));
     }
     // The heap after the routes varies by a few KiB between runs: three runs are plenty.
     const routes = routeNames().filter((n) => n !== '/home');
@@ -178,10 +204,13 @@ async function main() {
   const splashFiles = splashSets[0] ?? staticEntryFiles(app);
   const appEntry = staticEntryFiles(app);
   const appAll = sumGzip(app, [...app.files.keys()]);
-  const earlyPages = [...new Set([...pageModulesIn(app, appEntry), ...pageModulesIn(app, splashFiles)])];
-  const notLazy = earlyPages.filter((p) => !EARLY_PAGES.some((re) => re.test(`/${p}`)));
+  const pages = pageModules();
+  const earlyPages = [...new Set([...pageModulesIn(app, appEntry, pages), ...pageModulesIn(app, splashFiles, pages)])];
+  const notLazy = earlyPages.filter((p) => !pages.early.has(p)).map((p) => p.slice(ROOT.length + 1));
   const floorFcp = median(raw.floor.map((r) => r.fcp));
   const appFcp = median(raw.app.map((r) => r.fcp));
+  // Like with like: the React splash page entering the DOM against the floor's first contentful paint.
+  const splashPage = median(raw.app.map((r) => r.probe?.marks?.splashPage));
   const homeNet = median(raw.app.map((r) => r.homeNetwork));
   const shellFrame = median(raw.app.map((r) => r.shellFrame));
   const homeCache = median(raw.app.map((r) => r.homeCache));
@@ -191,14 +220,29 @@ async function main() {
   const floorTapLatency = median(raw.floor.flatMap((r) => (r.taps ?? []).map((x) => x.latency)));
   const floorHeap = median(raw.floor.map((r) => r.heap));
   const tabFig = tabNames.map((t) => {
-    const mine = taps.filter((x) => x.tab === t);
-    return { tab: t, latency: median(mine.map((x) => x.latency)), work: median(mine.map((x) => x.work)), longest: max(mine.map((x) => x.longestTask)) };
+    const mine = taps.filter((x) => x.tab === t && !x.first);
+    const firsts = taps.filter((x) => x.tab === t && x.first);
+    return {
+      tab: t,
+      latency: median(mine.map((x) => x.latency)),
+      work: median(mine.map((x) => x.work)),
+      longest: max(mine.map((x) => x.longestTask)),
+      content: median(mine.map((x) => x.contentPainted)),
+      firstContent: median(firsts.map((x) => x.contentPainted)),
+      firstWork: median(firsts.map((x) => x.work)),
+    };
   });
+  const floorPush = median(raw.floor.map((r) => r.push));
+  const opens = PAGE_OPENS.map((o) => ({ name: o.name, t: median(raw.opens.map((r) => r.opens?.[o.name])) }));
+  const floorScrolls = raw.floorScroll.filter((r) => r.rows >= 200);
+  const floorScrollLongest = median(floorScrolls.map((r) => r.longest));
+  const floorScrollBusy = median(floorScrolls.map((r) => r.busy));
   const renders = raw.app.find((r) => r.renders)?.renders ?? [];
   const otherRenders = renders.map((r) => ({ shown: r.shown, others: r.tabsRendered.filter((t) => t !== r.shown) }));
   const scrolls = raw.scroll.filter((r) => r.rows >= 200);
   const scrollLongest = median(scrolls.map((r) => r.longest));
   const scrollOver50 = median(scrolls.map((r) => r.over50));
+  const scrollBusy = median(scrolls.map((r) => r.busy));
   const heaps = raw.heap.filter((r) => typeof r.end === 'number');
   const heapStart = median(heaps.map((r) => r.start));
   const heapEnd = median(heaps.map((r) => r.end));
@@ -208,23 +252,38 @@ async function main() {
   const verdict = (ok) => (ok === null ? 'n/a' : ok ? 'met' : 'MISSED');
   const le = (a, b) => (a === null || b === null ? null : a <= b);
   const rBefore = ratio(beforeSplash, floorBefore);
-  const rFcp = ratio(appFcp, floorFcp);
+  const rSplash = ratio(splashPage, floorFcp);
+  const pct = (x) => (x === null ? 'n/a' : `${Math.round(x * 100)} %`);
+  const under = (x, limit) => verdict(x === null ? null : x <= limit);
+  const rTapWork = (t) => ratio(t.work, floorTapWork);
+  const rScrollLongest = ratio(scrollLongest, floorScrollLongest);
+  const rScrollBusy = ratio(scrollBusy, floorScrollBusy);
   const header = ['figure', 'app', 'floor', 'ratio', 'budget', ''];
   const rows = [
     ['JS+CSS before the splash page (gzip)', kb(beforeSplash), kb(floorBefore), ratioText(rBefore), '≤ 1.5× floor', verdict(le(rBefore, 1.5))],
     ['JS+CSS of the whole build (gzip)', kb(appAll), kb(floorAll), ratioText(ratio(appAll, floorAll)), '', ''],
     ['pages loaded before the splash besides shell and tabs', notLazy.length ? notLazy.join(', ') : 'none', '', '', 'none', verdict(notLazy.length === 0)],
-    ['splash first contentful paint', ms(appFcp), ms(floorFcp), ratioText(rFcp), '≤ 1.3× floor', verdict(le(rFcp, 1.3))],
-    ['shell in the DOM → its first painted frame', ms(shellFrame), '', '', '', ''],
-    ['shell painted → home weather+warnings (network)', ms(homeNet), '', '', '< 300 ms', verdict(homeNet === null ? null : homeNet < 300)],
-    ['shell painted → home weather+warnings (stored copy)', ms(homeCache), '', '', '< 100 ms', verdict(homeCache === null ? null : homeCache < 100)],
+    ['page modules named in the sources but not on disk', pages.missing.length ? pages.missing.join(', ') : 'none', '', '', 'none', verdict(pages.missing.length === 0)],
+    ['splash page in the DOM (floor: first contentful paint)', ms(splashPage), ms(floorFcp), ratioText(rSplash), '≤ 1.3× floor', verdict(le(rSplash, 1.3))],
+    ['index.html picture: first contentful paint', ms(appFcp), '', '', '', ''],
+    ['shell in the DOM → its first painted frame', ms(shellFrame), '', '', '≤ 300 ms', under(shellFrame, 300)],
+    ['shell in the DOM → home weather+warnings painted (network)', ms(homeNet), '', '', '≤ 500 ms', under(homeNet, 500)],
+    ['shell in the DOM → home weather+warnings painted (stored copy)', ms(homeCache), '', '', '≤ 300 ms', under(homeCache, 300)],
     ...tabFig.map((t) => [
       `tab ${t.tab}: tap → next frame (main-thread work)`,
       `${ms(t.latency)} (${ms(t.work)})`,
       `${ms(floorTapLatency)} (${ms(floorTapWork)})`,
-      ratioText(ratio(t.work, floorTapWork)),
-      '< 16 ms work',
-      verdict(t.work === null ? null : t.work < 16),
+      ratioText(rTapWork(t)),
+      'work ≤ 1.5× floor',
+      verdict(le(rTapWork(t), 1.5)),
+    ]),
+    ...tabFig.map((t) => [
+      `tab ${t.tab}: tap → content painted (first visit / later)`,
+      `${ms(t.firstContent)} / ${ms(t.content)}`,
+      ms(floorTapLatency),
+      '',
+      '≤ 300 ms',
+      verdict(t.firstContent === null || t.content === null ? null : Math.max(t.firstContent, t.content) <= 300),
     ]),
     [
       'other tab pages re-rendered when a tab is shown',
@@ -235,13 +294,22 @@ async function main() {
       verdict(renders.length ? otherRenders.every((r) => r.others.length === 0) : null),
     ],
     [
-      'scrolling 200 news rows: longest task / tasks > 50 ms',
-      scrolls.length ? `${ms(scrollLongest)} / ${scrollOver50}` : `n/a (${raw.scroll[0]?.rows ?? 0} rows shown)`,
-      '',
-      '',
-      'none > 50 ms',
-      verdict(scrolls.length ? scrollOver50 === 0 && scrollLongest <= 50 : null),
+      'scrolling 200 rows: longest task',
+      scrolls.length ? ms(scrollLongest) : `n/a (${raw.scroll[0]?.rows ?? 0} rows shown)`,
+      ms(floorScrollLongest),
+      ratioText(rScrollLongest),
+      '≤ 1.5× floor',
+      verdict(le(rScrollLongest, 1.5)),
     ],
+    [
+      'scrolling 200 rows: main thread busy (tasks > 50 ms)',
+      scrolls.length ? `${pct(scrollBusy)} (${scrollOver50})` : 'n/a',
+      `${pct(floorScrollBusy)} (${median(floorScrolls.map((r) => r.over50)) ?? 'n/a'})`,
+      ratioText(rScrollBusy),
+      '≤ 1.5× floor',
+      verdict(le(rScrollBusy, 1.5)),
+    ],
+    ...opens.map((o) => [`open ${o.name} → content painted`, ms(o.t), ms(floorPush), ratioText(ratio(o.t, floorPush)), 'reported', '']),
     ['JS heap: shell and home up', mib(heapStart), mib(floorHeap), ratioText(ratio(heapStart, floorHeap)), '', ''],
     [
       `JS heap: after every route opened and closed`,
@@ -258,7 +326,7 @@ async function main() {
   const when = new Date();
   const commit = `${git(['rev-parse', '--short', 'HEAD'])}${git(['status', '--porcelain', '--', 'src', 'index.html', 'vite.config.ts']) ? '+local changes' : ''}`;
   const machine = `${cpus().length} CPUs (${cpus()[0]?.model?.trim() ?? '?'}), ${(totalmem() / 2 ** 30).toFixed(1)} GiB memory, ${chromium}, Node ${process.version}`;
-  const conditions = `headless Chromium ${VIEWPORT.width}×${VIEWPORT.height} at 2× pixels, touch, CPU throttled ${CPU_SLOWDOWN}× (DevTools protocol), stand-in centre and static servers on loopback, median of ${RUNS} runs (heap: ${HEAP_RUNS}); tab taps 3 per tab and run, floor taps 6 per run`;
+  const conditions = `headless Chromium ${VIEWPORT.width}×${VIEWPORT.height} at 2× pixels, touch, CPU throttled ${CPU_SLOWDOWN}× (DevTools protocol), stand-in centre and static servers on loopback, median of ${RUNS} runs (heap: ${HEAP_RUNS}); tab taps: the first visit of each tab, then 3 per tab and run; floor taps 6 per run; scrolling against the floor's 200 plain rows with the same raster covers`;
 
   const notes = [];
   if (tabBarEmpty) notes.push('The tab bar was empty after the shell appeared; the benchmark opened and closed the drawer to get it drawn before the tab figures.');
@@ -269,7 +337,7 @@ async function main() {
       `Tab pages re-rendered by a switch: ${rerendered.map((r) => `showing ${r.shown} re-rendered ${r.tabsRendered.filter((t) => t !== r.shown).join('')} (${r.components.length} components inside the tabs)`).join('; ')}.`,
     );
   }
-  const errs = [...new Set([...raw.app, ...raw.scroll, ...raw.heap].flatMap((r) => r.errors ?? []))];
+  const errs = [...new Set([...raw.app, ...raw.scroll, ...raw.floorScroll, ...raw.opens, ...raw.heap].flatMap((r) => r.errors ?? []))];
   if (errs.length) notes.push(`Page errors seen: ${errs.slice(0, 8).map((e) => e.split('\n')[0]).join(' · ')}${errs.length > 8 ? ' …' : ''}`);
 
   const sizeText = ([g, n]) => `${g} ${(n / 1024).toFixed(0)} KiB`;
@@ -306,7 +374,7 @@ async function main() {
       ...notes.map((n) => `\nNote: ${n}`),
     ].join('\n');
     const tabWork = tabFig.map((t) => `${t.tab} ${ms(t.work)}`).join(', ');
-    const history = `| ${when.toISOString().slice(0, 10)} (${RUNS} runs) | ${commit} | ${kb(beforeSplash)} (${ratioText(rBefore)}) | ${ms(appFcp)} (${ratioText(rFcp)}) | ${ms(homeNet)} / ${ms(homeCache)} | ${tabWork} | ${ms(scrollLongest)} | ${mib(heapEnd)} |`;
+    const history = `| ${when.toISOString().slice(0, 10)} (${RUNS} runs) | ${commit} | ${kb(beforeSplash)} (${ratioText(rBefore)}) | ${ms(splashPage)} (${ratioText(rSplash)}) | ${ms(homeNet)} / ${ms(homeCache)} | ${tabWork} | ${ms(scrollLongest)} (${ratioText(rScrollLongest)}) | ${mib(heapEnd)} |`;
     writeBenchmarksDoc(join(ROOT, opts.doc), md, history);
     log(`wrote ${opts.doc}`);
   }

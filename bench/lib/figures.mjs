@@ -60,18 +60,21 @@ export async function floorLoad(browser, url, { taps = 0 } = {}) {
     // The app's tabs are measured after their first visits; the floor's line gets one tap too.
     await tapAt(page, line, 'the floor line');
     await sleep(500);
-    const tapped = await timedTaps(browser, page, Array(taps).fill('floor'), () => tapAt(page, line, 'the floor line'), '#floor-line');
-    return { fcp, code, heap, taps: tapped };
+    const tapped = await timedTaps(browser, page, Array(taps).fill('floor'), () => tapAt(page, line, 'the floor line'), { retext: '#floor-line' });
+    await sleep(400);
+    const push = await page.evaluate(openTimed, [{ floorPush: true }, '#floor-pushed']);
+    return { fcp, code, heap, taps: tapped, push };
   } finally {
     await context.close();
   }
 }
 
+/** From the shell entering the DOM (not its first frame: work moved before that frame still counts). */
 function homeTimes(r) {
-  if (!r || r.painted.shell === undefined) return null;
+  if (!r || r.marks.shell === undefined) return null;
   const { painted } = r;
   const ready = Math.max(painted.homeWeather ?? NaN, painted.homeWarnings ?? NaN);
-  return Number.isFinite(ready) ? ready - painted.shell : null;
+  return Number.isFinite(ready) ? ready - r.marks.shell : null;
 }
 
 async function readProbe(page) {
@@ -79,15 +82,41 @@ async function readProbe(page) {
 }
 
 /**
- * Arms a one-shot measurement of the next click: from the event to the frame after it. With
- * `retext`, the click also adds to that element's text (the floor has no handler of its own, and
- * a tap that changes nothing draws no frame).
+ * Arms a one-shot measurement of the next click: from the event to the frame after it, and to the
+ * frame after `content` (a selector) is in the DOM and shown. With `retext`, the click also adds
+ * to that element's text (the floor has no handler of its own, and a tap that changes nothing
+ * draws no frame); its content is that text.
  */
-function armTap([seq, retext]) {
+function armTap([seq, retext, content]) {
   const b = window.__bench;
   b.tapResult = new Promise((resolve) => {
     let t0 = 0;
     let start = 0;
+    const out = {};
+    const done = () => {
+      if (out.latency !== undefined && out.contentPainted !== undefined) resolve(out);
+    };
+    const shown = () => {
+      const el = content ? document.querySelector(content) : null;
+      if (!el) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility === 'visible';
+    };
+    const watchContent = (deadline) => {
+      if (performance.now() > deadline) {
+        out.contentPainted = null;
+        done();
+        return;
+      }
+      if (shown()) {
+        b.afterNextFrame((after) => {
+          out.contentPainted = after - t0;
+          done();
+        });
+        return;
+      }
+      requestAnimationFrame(() => watchContent(deadline));
+    };
     const first = (e) => {
       t0 = e.timeStamp;
       start = performance.now();
@@ -98,12 +127,73 @@ function armTap([seq, retext]) {
       const handlersEnd = performance.now();
       b.afterNextFrame((after) => {
         performance.mark(`bench-tap-end-${seq}`);
-        resolve({ latency: after - t0, handlers: handlersEnd - start, inputDelay: start - t0 });
+        Object.assign(out, { latency: after - t0, handlers: handlersEnd - start, inputDelay: start - t0 });
+        if (!content) out.contentPainted = out.latency;
+        done();
       });
+      if (content) watchContent(performance.now() + 8000);
     };
     window.addEventListener('click', first, { capture: true, once: true });
     window.addEventListener('click', last, { once: true });
   });
+}
+
+/**
+ * Runs in the page: does `action` (push a route, click an element, or the floor's push) and
+ * resolves with the time to the frame after `shownSel`'s page is there with text in it (ms).
+ */
+function openTimed([action, shownSel]) {
+  return new Promise((resolve) => {
+    const t0 = performance.now();
+    const deadline = t0 + 10_000;
+    const shown = () => {
+      const el = document.querySelector(shownSel);
+      if (!el || el.querySelector('.app-page-loading')) return false;
+      const text = (el.querySelector('ion-content') ?? el).textContent ?? '';
+      return text.trim().length > 0;
+    };
+    const poll = () => {
+      if (performance.now() > deadline) return resolve(null);
+      if (shown()) return window.__bench.afterNextFrame((after) => resolve(after - t0));
+      requestAnimationFrame(poll);
+    };
+    if (action.floorPush) window.__floorPush();
+    else if (action.push) void window.__nav.pushNamed(action.push);
+    else if (action.click) document.querySelector(action.click)?.click();
+    poll();
+  });
+}
+
+/** The new pages a user opens most, each from where a user opens it. */
+export const PAGE_OPENS = [
+  { name: 'warning index', action: { push: '/warningIndex' }, route: '/warningIndex' },
+  { name: 'warning detail (from a home warning)', action: { click: '.home-tab[data-tab="0"] .home-warning-cell' }, route: '/warningDetail' },
+  { name: 'disaster report form', action: { push: '/disasterReportNew' }, route: '/disasterReportNew' },
+  { name: 'personal centre', action: { push: '/mineIndex' }, route: '/mineIndex' },
+];
+
+/** Each page of `PAGE_OPENS` opened once after the home screen is up, and closed again. */
+export async function pageOpens(browser, url) {
+  const errors = [];
+  const { context, page } = await phonePage(browser, { errors });
+  const out = {};
+  try {
+    await page.goto(url);
+    if (!(await waitFor(page, homeReady))) return { errors, opens: out };
+    await sleep(3000);
+    for (const o of PAGE_OPENS) {
+      out[o.name] = await page.evaluate(openTimed, [o.action, `.app-stack-page[data-route="${o.route}"]`]);
+      await sleep(800);
+      await page.evaluate(() => window.__nav.pop());
+      await sleep(800);
+    }
+    return { errors, opens: out };
+  } catch (e) {
+    errors.push(`page opens: ${e instanceof Error ? e.message : e}`);
+    return { errors, opens: out };
+  } finally {
+    await context.close();
+  }
 }
 
 /**
@@ -122,16 +212,16 @@ const tapTab = (page, name) => tapAt(page, page.getByRole('tab', { name, exact: 
  * Times a series of taps under one trace: per tap, the time from the click to the frame after
  * it and the main-thread work in that window.
  */
-async function timedTaps(browser, page, labels, tap, retext = null) {
+async function timedTaps(browser, page, labels, tap, { retext = null, content = null, pause = 400, seqBase = 0 } = {}) {
   const taps = [];
   await startTrace(browser, page);
   try {
     for (const [seq, label] of labels.entries()) {
-      await page.evaluate(armTap, [seq, retext]);
+      await page.evaluate(armTap, [seq + seqBase, retext, content ? content(label) : null]);
       await tap(label);
-      const r = await Promise.race([page.evaluate(() => window.__bench.tapResult), sleep(10_000).then(() => null)]);
-      taps.push({ tab: label, seq, ...(r ?? {}) });
-      await sleep(400);
+      const r = await Promise.race([page.evaluate(() => window.__bench.tapResult), sleep(12_000).then(() => null)]);
+      taps.push({ tab: label, seq: seq + seqBase, ...(r ?? {}) });
+      await sleep(pause);
     }
   } finally {
     const events = await stopTrace(browser);
@@ -147,15 +237,23 @@ async function timedTaps(browser, page, labels, tap, retext = null) {
   return taps;
 }
 
-/** Tab taps after every tab was shown once, `reps` rounds of all four. */
+/** What shows that a tab's page is there: its first row or cell (the calendar: anything in its content). */
+const TAB_CONTENT = {
+  预警: '.home-tab[data-tab="0"] .home-warning-cell',
+  日历: '.home-tab[data-tab="1"] ion-content > *',
+  新闻: '.home-tab[data-tab="2"] .paged-list-item',
+  科普: '.home-tab[data-tab="3"] .paged-list-item',
+};
+
+/** The first visit of every tab, then `reps` rounds of all four; each tap also timed to its content painted. */
 async function tabSwitches(browser, page, reps) {
   const order = [...TABS.slice(1), TABS[0]];
-  for (const name of order) {
-    await tapTab(page, name);
-    await sleep(2500);
-  }
+  const content = (name) => TAB_CONTENT[name];
+  const tap = (name) => tapTab(page, name);
+  const first = await timedTaps(browser, page, order, tap, { content, pause: 2500, seqBase: 1000 });
   const labels = Array.from({ length: reps }, () => order).flat();
-  return timedTaps(browser, page, labels, (name) => tapTab(page, name));
+  const later = await timedTaps(browser, page, labels, tap, { content });
+  return [...first.map((t) => ({ ...t, first: true })), ...later];
 }
 
 /** Which components inside the tab pages rendered when a tab was shown (React commit hook). */
@@ -257,8 +355,8 @@ export async function appSession(browser, url, centre, { tabs = true, tabReps = 
   }
 }
 
-/** 200 news rows in one page that says it is the last. */
-export async function newsFixture(centreUrl) {
+/** 200 news rows in one page that says it is the last; with `covers`, raster covers in turn (a real centre's are photos). */
+export async function newsFixture(centreUrl, covers = []) {
   const r = await fetch(`${centreUrl}openapi/v2/news/list`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -267,12 +365,75 @@ export async function newsFixture(centreUrl) {
   const base = (await r.json()).data.list;
   const list = Array.from({ length: 200 }, (_, i) => {
     const row = base[i % base.length];
-    return { ...row, id: String(900000 + i), name: `${row.name}（${i + 1}）` };
+    const cover = covers.length && row.cover ? covers[i % covers.length] : row.cover;
+    return { ...row, cover, id: String(900000 + i), name: `${row.name}（${i + 1}）` };
   });
   return { path: 'openapi/v2/news/list', data: { list, pageNo: 1, pageSize: 200, total: '200', totalPage: '1' } };
 }
 
 const NEWS_ROWS = '.home-tab[data-tab="2"] .paged-list-item';
+
+/**
+ * Scrolls the `ion-content` at `contentSel` to its end with a wheel gesture under a trace: the
+ * longest task, tasks over 50 ms, and the share of the scroll's time the main thread was busy.
+ */
+async function scrollThrough(browser, page, cdp, contentSel) {
+  const scroller = async () =>
+    page.evaluate(async (sel) => {
+      const content = document.querySelector(sel);
+      const el = content && typeof content.getScrollElement === 'function' ? await content.getScrollElement() : null;
+      return el ? { top: el.scrollTop, height: el.scrollHeight, client: el.clientHeight } : null;
+    }, contentSel);
+  const before = await scroller();
+  await startTrace(browser, page);
+  let events;
+  try {
+    await page.evaluate(() => performance.mark('bench-scroll-start'));
+    const distance = before ? before.height - before.client : 20_000;
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 600,
+      yDistance: -distance,
+      speed: 1600,
+      gestureSourceType: 'mouse',
+      repeatCount: 0,
+    });
+    await sleep(500);
+    await page.evaluate(() => performance.mark('bench-scroll-end'));
+  } finally {
+    events = await stopTrace(browser);
+  }
+  const after = await scroller();
+  const a = markOf(events, 'bench-scroll-start');
+  const b = markOf(events, 'bench-scroll-end');
+  const tasks = a && b ? tasksBetween(events, a, a.ts, b.ts) : [];
+  const seconds = a && b ? (b.ts - a.ts) / 1e6 : null;
+  return {
+    scrolled: after && before ? after.top - before.top : null,
+    seconds,
+    longest: tasks.reduce((m, x) => Math.max(m, x.dur), 0),
+    over50: tasks.filter((x) => x.dur > 50).length,
+    busy: seconds ? tasks.reduce((s2, x) => s2 + x.clipped, 0) / (seconds * 1000) : null,
+    tasks: tasks.length,
+  };
+}
+
+/** The floor's list of 200 plain rows (same covers as the news fixture), scrolled the same way. */
+export async function floorScroll(browser, url, covers) {
+  const errors = [];
+  const { context, page, cdp } = await phonePage(browser, { errors });
+  try {
+    await page.goto(`${url}?list=${encodeURIComponent(JSON.stringify(covers))}`);
+    if (!(await waitFor(page, () => document.querySelectorAll('.floor-row').length >= 200, null, 20_000))) return { errors, rows: 0 };
+    await sleep(2000);
+    return { errors, rows: 200, ...(await scrollThrough(browser, page, cdp, 'ion-content')) };
+  } catch (e) {
+    errors.push(`floor scroll: ${e instanceof Error ? e.message : e}`);
+    return { errors, rows: 0 };
+  } finally {
+    await context.close();
+  }
+}
 
 /**
  * Scrolls the news tab's 200 rows to the end; the tasks seen meanwhile. The gesture is a wheel:
@@ -292,45 +453,7 @@ export async function newsScroll(browser, url, { init, afterReady } = {}) {
     if (rows < 200) return { errors, rows };
     if (afterReady) await afterReady(page);
     await sleep(2000);
-    const scroller = async () =>
-      page.evaluate(async () => {
-        const content = document.querySelector('.home-tab[data-tab="2"] ion-content');
-        const el = content && typeof content.getScrollElement === 'function' ? await content.getScrollElement() : null;
-        return el ? { top: el.scrollTop, height: el.scrollHeight, client: el.clientHeight } : null;
-      });
-    const before = await scroller();
-    await startTrace(browser, page);
-    let events;
-    try {
-      await page.evaluate(() => performance.mark('bench-scroll-start'));
-      const distance = before ? before.height - before.client : 20_000;
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: 195,
-        y: 600,
-        yDistance: -distance,
-        speed: 1600,
-        gestureSourceType: 'mouse',
-        repeatCount: 0,
-      });
-      await sleep(500);
-      await page.evaluate(() => performance.mark('bench-scroll-end'));
-    } finally {
-      events = await stopTrace(browser);
-    }
-    const after = await scroller();
-    const a = markOf(events, 'bench-scroll-start');
-    const b = markOf(events, 'bench-scroll-end');
-    const tasks = a && b ? tasksBetween(events, a, a.ts, b.ts) : [];
-    return {
-      errors,
-      rows,
-      scrolled: after && before ? after.top - before.top : null,
-      seconds: a && b ? (b.ts - a.ts) / 1e6 : null,
-      longest: tasks.reduce((m, x) => Math.max(m, x.dur), 0),
-      over50: tasks.filter((x) => x.dur > 50).length,
-      tasks: tasks.length,
-      events,
-    };
+    return { errors, rows, ...(await scrollThrough(browser, page, cdp, '.home-tab[data-tab="2"] ion-content')) };
   } catch (e) {
     errors.push(`scroll: ${e instanceof Error ? e.message : e}`);
     return { errors, rows: 0 };

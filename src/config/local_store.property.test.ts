@@ -133,6 +133,8 @@ describe('opening over any file contents', () => {
               initPush: async () => {},
               readUserInfo: () => store.getKey('user-info'),
               loadRegions: () => {},
+              whenIdle: () => () => {},
+              after: () => () => {},
             }).loadPreferencesloginData(),
           ).not.toThrow();
           if (decodedV(files['user-info'] ?? '').has === false)

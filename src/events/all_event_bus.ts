@@ -26,6 +26,14 @@ export class OpenInnerDrawerEvent {
   constructor(public readonly isOpen: boolean) {}
 }
 
+/** The tab shell shows another tab. */
+export class TabShownEvent {
+  constructor(public readonly index: number) {}
+}
+
+/** The home tab has answered its first weather and warning requests (shown or failed). */
+export class HomeFirstDataEvent {}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EventType<T> = new (...args: any[]) => T;
 

@@ -1,16 +1,76 @@
-// The least an app of this stack costs: Ionic React with one page showing one line of text.
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+// The least an app of this stack costs: Ionic React with one page showing one line of text; with
+// `?list=[covers]`, 200 plain rows to scroll; `__floorPush()` puts a second page over the first.
+import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 
 setupIonicReact({ mode: 'ios' });
 
-createRoot(document.getElementById('root')!).render(
-  <IonApp>
-    <IonPage>
-      <IonContent>
-        <p id="floor-line">岚信通</p>
-      </IonContent>
-    </IonPage>
-  </IonApp>,
-);
+declare global {
+  interface Window {
+    __floorPush?: () => void;
+  }
+}
+
+function coversOf(): string[] | null {
+  const raw = new URLSearchParams(location.search).get('list');
+  if (raw === null) return null;
+  try {
+    const v: unknown = JSON.parse(raw);
+    return Array.isArray(v) ? v.map(String) : [];
+  } catch {
+    return [];
+  }
+}
+
+function PlainRows({ covers }: { covers: string[] }) {
+  return (
+    <IonContent>
+      {Array.from({ length: 200 }, (_, i) => (
+        <div className="floor-row" key={i} style={{ display: 'flex', gap: 12, padding: 12, borderBottom: '1px solid #eee' }}>
+          {covers.length > 0 && <img src={covers[i % covers.length]} alt="" width={110} height={75} />}
+          <div>
+            <p style={{ margin: 0 }}>第 {i + 1} 条</p>
+            <p style={{ margin: 0, color: '#999' }}>澄岭市气象台</p>
+          </div>
+        </div>
+      ))}
+    </IonContent>
+  );
+}
+
+function Floor() {
+  const [pushed, setPushed] = useState(false);
+  useEffect(() => {
+    window.__floorPush = () => setPushed(true);
+  }, []);
+  const covers = coversOf();
+  return (
+    <IonApp>
+      <IonPage>
+        {covers ? (
+          <PlainRows covers={covers} />
+        ) : (
+          <IonContent>
+            <p id="floor-line">岚信通</p>
+          </IonContent>
+        )}
+      </IonPage>
+      {pushed && (
+        <IonPage>
+          <IonHeader>
+            <IonToolbar>
+              <IonTitle>第二页</IonTitle>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent>
+            <p id="floor-pushed">岚信通</p>
+          </IonContent>
+        </IonPage>
+      )}
+    </IonApp>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<Floor />);

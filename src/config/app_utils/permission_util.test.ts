@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { locationGrant } from '../../platform/permissions/location_grant';
 import { FakePermissions } from '../../platform/permissions/fake_permissions';
 import type { PermissionStatus } from '../../platform/permissions/permissions';
 import { PermissionUtil } from './permission_util';
@@ -22,6 +23,8 @@ function setup(opts: { pressOk?: boolean; hasNavigator?: boolean; locale?: strin
   return { platform, events, dialogs, util, onGranted };
 }
 
+beforeEach(() => locationGrant.reset());
+
 describe('PermissionUtil flows by the status read after the prompt', () => {
   it.each<[PermissionStatus, string[], string[]]>([
     ['granted', ['onGranted(true)'], ['onGranted(true)']],
@@ -34,7 +37,7 @@ describe('PermissionUtil flows by the status read after the prompt', () => {
     loc.platform.afterRequest.location = status;
     await loc.util.requestLocationPermission({ onGranted: loc.onGranted });
     expect(loc.events).toEqual(locationEvents);
-    expect(loc.platform.calls.slice(0, 2)).toEqual(['request:location', 'status:location']);
+    expect(loc.platform.calls.slice(0, 3)).toEqual(['status:location', 'request:location', 'status:location']);
 
     const note = setup();
     note.platform.afterRequest.notification = status;
@@ -65,6 +68,24 @@ describe('PermissionUtil flows by the status read after the prompt', () => {
     t.platform.failStatus = true;
     await expect(t.util.requestNotificationPermission({ onGranted: t.onGranted })).resolves.toBeUndefined();
     expect(t.events).toEqual(['onGranted(false)']);
+  });
+
+  it('a location grant is read once per start: no prompt, and no read at the next ask', async () => {
+    const s = setup();
+    s.platform.statuses.location = 'granted';
+    await s.util.requestLocationPermission({ onGranted: s.onGranted });
+    await new PermissionUtil({ platform: () => s.platform }).requestLocationPermission({ onGranted: s.onGranted });
+    expect(s.platform.calls).toEqual(['status:location']);
+    expect(s.events).toEqual(['onGranted(true)', 'onGranted(true)']);
+    expect(locationGrant.known()).toBe(true);
+  });
+
+  it('a location refusal is not remembered: the next ask reads and prompts again', async () => {
+    const s = setup();
+    await s.util.requestLocationPermission({ onGranted: s.onGranted });
+    await s.util.requestLocationPermission({ onGranted: s.onGranted });
+    expect(s.platform.calls.filter((c) => c === 'request:location')).toHaveLength(2);
+    expect(locationGrant.known()).toBe(false);
   });
 
   it('runs without a callback', async () => {

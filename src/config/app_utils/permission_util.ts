@@ -5,6 +5,7 @@ import {
   type PermissionKind,
   type PermissionsPlatform,
 } from '../../platform/permissions/permissions';
+import { locationGrant } from '../../platform/permissions/location_grant';
 import { navigator } from '../../routers/routes';
 import { okLabel, showIonicSettingsDialog, type ShowSettingsDialog } from './settings_dialog';
 
@@ -67,6 +68,12 @@ export class PermissionUtil {
 
   private async flow(kind: PermissionKind, onGranted: OnGranted | undefined, settingsWhenPermanent: boolean) {
     const platform = this.deps.platform();
+    // A location grant is read once per start and then not asked for (on the web, asking takes a fix).
+    if (kind === 'location' && (locationGrant.known() || (await this.readStatus(platform, kind)) === 'granted')) {
+      locationGrant.note(true);
+      onGranted?.(true);
+      return;
+    }
     try {
       await platform.request(kind);
     } catch {
@@ -82,6 +89,7 @@ export class PermissionUtil {
     }
     switch (status) {
       case 'granted':
+        if (kind === 'location') locationGrant.note(true);
         onGranted?.(true);
         return;
       case 'denied':
@@ -94,6 +102,14 @@ export class PermissionUtil {
       default:
         // Restricted or limited: nothing is reported.
         return;
+    }
+  }
+
+  private async readStatus(platform: PermissionsPlatform, kind: PermissionKind) {
+    try {
+      return await platform.status(kind);
+    } catch {
+      return undefined;
     }
   }
 }

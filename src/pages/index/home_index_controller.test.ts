@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { allEventBus, OpenInnerDrawerEvent } from '../../events/all_event_bus';
+import { allEventBus, HomeFirstDataEvent, OpenInnerDrawerEvent } from '../../events/all_event_bus';
 import { UserShareManager } from '../../config/user_share_manager';
 import { appUserProvider } from '../../config/user_provider_model';
-import { HomeIndexController, type ShellDeps } from './home_index_controller';
+import { HomeIndexController, TAB_BUILD_FALLBACK_MS, type ShellDeps } from './home_index_controller';
 
 function makeShell(userInfo: unknown = undefined) {
   const order: string[] = [];
+  // Idle periods run only when the test says so.
+  const idle: (() => void)[] = [];
   const deps: ShellDeps = {
     bus: allEventBus,
     initPush: () => {
@@ -17,8 +19,17 @@ function makeShell(userInfo: unknown = undefined) {
       return userInfo;
     },
     loadRegions: () => order.push('regions'),
+    whenIdle: (cb) => {
+      idle.push(cb);
+      return () => idle.splice(idle.indexOf(cb), 1);
+    },
+    after: (cb, ms) => {
+      const id = setTimeout(cb, ms);
+      return () => clearTimeout(id);
+    },
   };
-  return { shell: new HomeIndexController(deps), order };
+  const runIdle = () => idle.shift()?.();
+  return { shell: new HomeIndexController(deps), order, idle, runIdle };
 }
 
 describe('HomeIndexController', () => {
@@ -78,5 +89,65 @@ describe('HomeIndexController', () => {
     expect(secondSpy).toHaveBeenCalledTimes(1);
     expect(second.drawerOpen).toBe(true);
     second.dispose();
+  });
+
+  describe('building the hidden tabs', () => {
+    const homeDataIn = () => {
+      allEventBus.fire(new HomeFirstDataEvent());
+      vi.advanceTimersByTime(0);
+    };
+
+    it('builds only the home tab until the home data is in, then one tab per idle period', () => {
+      const { shell, runIdle, idle } = makeShell();
+      shell.start();
+      expect(shell.built).toEqual([true, false, false, false]);
+      expect(idle).toHaveLength(0);
+      homeDataIn();
+      expect(shell.built).toEqual([true, false, false, false]);
+      runIdle();
+      expect(shell.built).toEqual([true, true, false, false]);
+      runIdle();
+      runIdle();
+      expect(shell.built).toEqual([true, true, true, true]);
+      expect(idle).toHaveLength(0);
+      shell.dispose();
+    });
+
+    it('builds a tab tapped before its turn at once, and skips it in the queue', () => {
+      const { shell, runIdle, idle } = makeShell();
+      shell.start();
+      shell.pageChanged(2);
+      expect(shell.built).toEqual([true, false, true, false]);
+      homeDataIn();
+      runIdle();
+      expect(shell.built).toEqual([true, true, true, false]);
+      runIdle();
+      expect(shell.built).toEqual([true, true, true, true]);
+      expect(idle).toHaveLength(0);
+      shell.dispose();
+    });
+
+    it('builds them anyway when the home data never comes, and only once', () => {
+      const { shell, runIdle, idle } = makeShell();
+      shell.start();
+      vi.advanceTimersByTime(TAB_BUILD_FALLBACK_MS);
+      expect(idle).toHaveLength(1);
+      homeDataIn();
+      expect(idle).toHaveLength(1);
+      runIdle();
+      expect(shell.built).toEqual([true, true, false, false]);
+      shell.dispose();
+    });
+
+    it('builds nothing more after disposal', () => {
+      const { shell, idle } = makeShell();
+      shell.start();
+      homeDataIn();
+      shell.dispose();
+      expect(idle).toHaveLength(0);
+      vi.advanceTimersByTime(TAB_BUILD_FALLBACK_MS);
+      expect(idle).toHaveLength(0);
+      expect(shell.built).toEqual([true, false, false, false]);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import type { AppServices } from '../../app/app_services';
-import { OpenInnerDrawerEvent, type EventBus, type StreamSubscription } from '../../events/all_event_bus';
+import { HomeFirstDataEvent, OpenInnerDrawerEvent, TabShownEvent, type EventBus, type StreamSubscription } from '../../events/all_event_bus';
 import { Notifier } from '../../extend/notifier';
 import { LocalStore } from '../../config/local_store';
 import { UserShareManager } from '../../config/user_share_manager';
@@ -28,6 +28,20 @@ export interface ShellDeps {
   initPush: () => Promise<void>;
   readUserInfo: () => unknown;
   loadRegions: () => void;
+  /** Calls back when the main thread is idle (or after `timeoutMs` at the latest); returns a cancel. */
+  whenIdle: (cb: () => void, timeoutMs: number) => () => void;
+  /** Calls back once after `ms`; returns a cancel. */
+  after: (cb: () => void, ms: number) => () => void;
+}
+
+/** An idle callback where the web view has one (older WKWebViews do not), a short timer elsewhere. */
+function whenIdle(cb: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => cb(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(cb, 50);
+  return () => clearTimeout(id);
 }
 
 export const shellDeps = (services: Pick<AppServices, 'bus'>): ShellDeps => ({
@@ -35,14 +49,30 @@ export const shellDeps = (services: Pick<AppServices, 'bus'>): ShellDeps => ({
   initPush: () => initJpushPlatformState(),
   readUserInfo: () => LocalStore.instance.getKey('user-info'),
   loadRegions: () => void RegionHelper.getAllRegionList(),
+  whenIdle,
+  after: (cb, ms) => {
+    const id = setTimeout(cb, ms);
+    return () => clearTimeout(id);
+  },
 });
+
+/** The hidden tabs are built even when the home data never comes (no district, a hung request). */
+export const TAB_BUILD_FALLBACK_MS = 4000;
+/** An idle period is waited for at most this long, so a busy page still gets its tabs. */
+export const TAB_IDLE_TIMEOUT_MS = 1500;
 
 /** The tab shell's state: current tab, drawer, and its start step and disposal. */
 export class HomeIndexController extends Notifier {
   currentIndex = 0;
   drawerOpen = false;
   bottomTabs: readonly BarItem[] = [];
+  /** Which tabs are built: the home tab at once, the others after the home data, one per idle period. */
+  built: boolean[] = TAB_ITEMS.map((_, i) => i === 0);
   private subscription: StreamSubscription | undefined;
+  private firstData: StreamSubscription | undefined;
+  private cancelBuild: (() => void) | undefined;
+  private cancelFallback: (() => void) | undefined;
+  private building = false;
 
   constructor(private readonly deps: ShellDeps) {
     super();
@@ -60,11 +90,39 @@ export class HomeIndexController extends Notifier {
     this.subscription = this.deps.bus
       .on(OpenInnerDrawerEvent)
       .listen((e) => this.manageLeftDrawerFunc(e.isOpen));
+    this.firstData = this.deps.bus.on(HomeFirstDataEvent).listen(() => this.buildHiddenTabs());
+    this.cancelFallback = this.deps.after(() => this.buildHiddenTabs(), TAB_BUILD_FALLBACK_MS);
   }
 
   dispose(): void {
     this.subscription?.cancel();
-    this.subscription = undefined;
+    this.firstData?.cancel();
+    this.cancelBuild?.();
+    this.cancelFallback?.();
+    this.subscription = this.firstData = this.cancelBuild = this.cancelFallback = undefined;
+  }
+
+  /** Starts building the tabs not yet built, one per idle period; runs once. */
+  buildHiddenTabs(): void {
+    if (this.building) return;
+    this.building = true;
+    this.cancelFallback?.();
+    this.cancelFallback = undefined;
+    this.firstData?.cancel();
+    this.firstData = undefined;
+    this.buildNextWhenIdle();
+  }
+
+  private buildNextWhenIdle(): void {
+    if (!this.built.includes(false)) return;
+    this.cancelBuild = this.deps.whenIdle(() => {
+      this.cancelBuild = undefined;
+      const next = this.built.indexOf(false);
+      if (next < 0) return;
+      this.built = this.built.map((b, i) => b || i === next);
+      this.notify();
+      this.buildNextWhenIdle();
+    }, TAB_IDLE_TIMEOUT_MS);
   }
 
   getBottomTabsData(): void {
@@ -96,7 +154,10 @@ export class HomeIndexController extends Notifier {
   pageChanged(index: number): boolean {
     if (index === this.currentIndex) return false;
     this.currentIndex = index;
+    // A tab tapped before its turn is built at once.
+    if (!this.built[index]) this.built = this.built.map((b, i) => b || i === index);
     this.notify();
+    this.deps.bus.fire(new TabShownEvent(index));
     return true;
   }
 

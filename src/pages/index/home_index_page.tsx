@@ -6,7 +6,8 @@ import { BackButton } from '../../platform/device/back_button';
 import { HomeIndexController, shellDeps, tabIconPath } from './home_index_controller';
 import './home_index_page.css';
 
-// The four tabs are built with the shell and stay alive; each loads its own code in parallel.
+// The four tabs stay alive once built; each loads its own code in parallel. Only the home tab is
+// built with the shell: the others wait for its data, so they do not compete with its first frame.
 const TAB_LOADERS = [
   () => import('../home/page/home_new_page'),
   () => import('../calendar/page/warning_calendar_page'),
@@ -16,9 +17,13 @@ const TAB_LOADERS = [
 const TAB_PAGES = TAB_LOADERS.map((load) => lazy(load));
 const loadDrawer = () => import('../home/page/home_drawer_page');
 
-/** Fetches the code of the tabs and the drawer ahead of the shell (the splash calls it). */
+/**
+ * Fetches the code of the tabs and the drawer ahead of the shell (the splash calls it), and begins
+ * the home screen's location fix when the permission is already granted.
+ */
 export function preloadShellPages(): void {
   for (const load of [...TAB_LOADERS, loadDrawer]) void load().catch(() => {});
+  void import('../home/page/home_early_fix').then((m) => m.startEarlyHomeFix(appServices())).catch(() => {});
 }
 
 const HomeDrawerPage = lazy(loadDrawer);
@@ -71,7 +76,7 @@ export default function HomeIndexPage(_props: PageProps<'/home'>) {
               inert={i !== current}
               style={{ visibility: i === current ? 'visible' : 'hidden' }}
             >
-              <TabSlot Tab={Tab} />
+              {controller.built[i] && <TabSlot Tab={Tab} />}
             </section>
           ))}
         </div>

@@ -28,11 +28,13 @@ vi.mock('@capacitor/geolocation', () => ({
 }));
 
 const { WebLocationClient, WEB_LOCATION_FAILED } = await import('./web_location_client');
+const { locationGrant } = await import('../permissions/location_grant');
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const fix = (latitude: number, longitude: number) => ({ coords: { latitude, longitude, altitude: null }, timestamp: 1 });
 
 beforeEach(() => {
+  locationGrant.reset();
   geo.callbacks.clear();
   geo.cleared.length = 0;
 });
@@ -78,5 +80,13 @@ describe('WebLocationClient', () => {
 
   it('asks the browser for the permission when the plugin cannot', async () => {
     expect(await setup().client.requestPermission()).toBe(true);
+  });
+
+  it('does not ask again for a grant this start has already read', async () => {
+    const check = vi.spyOn((await import('@capacitor/geolocation')).Geolocation, 'checkPermissions');
+    locationGrant.note(true);
+    expect(await setup().client.requestPermission()).toBe(true);
+    expect(check).not.toHaveBeenCalled();
+    check.mockRestore();
   });
 });

@@ -2,6 +2,7 @@
 // through @capacitor/geolocation. Its coordinates are passed on as they come; the district name
 // comes from the injected resolver.
 import { Geolocation } from '@capacitor/geolocation';
+import { locationGrant } from '../permissions/location_grant';
 import {
   BroadcastStream,
   type LocationClient,
@@ -27,8 +28,11 @@ export class WebLocationClient implements LocationClient {
   constructor(private readonly opts: WebLocationOptions) {}
 
   async requestPermission(): Promise<boolean> {
+    // Already read this start (the home screen's permission flow): not read again.
+    if (locationGrant.known()) return true;
     try {
       const status = await Geolocation.requestPermissions();
+      locationGrant.note(status.location === 'granted');
       return status.location === 'granted';
     } catch {
       // Browsers ask when a position is first wanted.

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ChangeDistinctModelEvent,
+  HomeFirstDataEvent,
   OpenInnerDrawerEvent,
+  TabShownEvent,
   UpdateDistinctDataEvent,
 } from '../../../events/all_event_bus';
 import { StrictRecordError } from '../../../service/strict_json';
@@ -88,6 +90,48 @@ describe('start step', () => {
       for (const f of failing) d.badge.failing.add(f);
     });
     await vi.waitFor(() => expect(deps.badge.calls).toEqual(calls), { interval: 1 });
+  });
+});
+
+describe('a fix begun during the splash', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it('is taken over: no second ask, no second fix, and the district it finds is shown as any fix would', async () => {
+    const { deps, c } = setup((d) => {
+      d.early = Promise.resolve({ result: { latitude: 24.5, longitude: 118.1, district: '南屿区' } });
+    });
+    await flush();
+    expect(deps.permissionAsks).toBe(0);
+    expect(deps.log).not.toContain('listen');
+    expect(deps.log).not.toContain('start');
+    expect(deps.geoCalls.map((g) => [g.latitude, g.longitude])).toEqual([[24.5, 118.1]]);
+    deps.geoCalls[0].callback(true, '910105', '南屿区滨海路');
+    expect(deps.stored.map((m) => m.adCode)).toEqual(['910105']);
+    expect(c.dModel.adCode).toBe('910105');
+    expect(deps.sent.map((r) => r.path)).toEqual(expect.arrayContaining([W, L]));
+    expect(deps.fired.some((e) => e instanceof UpdateDistinctDataEvent)).toBe(true);
+  });
+
+  it('without a grant then, the page asks as always', async () => {
+    const { deps } = setup((d) => {
+      d.early = Promise.resolve(null);
+    });
+    await flush();
+    expect(deps.permissionAsks).toBe(1);
+    expect(deps.log).toContain('listen');
+    expect(deps.log).toContain('start');
+  });
+
+  it('a page gone before the fix came changes nothing', async () => {
+    let resolve!: (f: { result: { latitude: number; longitude: number; district: string } }) => void;
+    const { deps, c } = setup((d) => {
+      d.early = new Promise((r) => (resolve = r));
+    });
+    c.dispose();
+    resolve({ result: { latitude: 24.5, longitude: 118.1, district: '南屿区' } });
+    await flush();
+    expect(deps.geoCalls).toEqual([]);
+    expect(deps.permissionAsks).toBe(0);
   });
 });
 
@@ -393,6 +437,73 @@ describe('replies', () => {
     pendingRows.options.success?.({ list: [warningRow(1)] });
     expect(c.weather.nowTmp).toBeNull();
     expect(c.warnings).toEqual([]);
+  });
+});
+
+describe('the banner carousel runs only while shown', () => {
+  it.each([
+    ['shown', [], true],
+    ['another tab shown', [['tab', 2]], false],
+    ['back on the home tab', [['tab', 2], ['tab', 0]], true],
+    ['app in the background', [['active', false]], false],
+    ['back in front', [['active', false], ['active', true]], true],
+    ['a page pushed over the shell', [['route', false]], false],
+    ['another tab, then the app back in front', [['tab', 3], ['active', false], ['active', true]], false],
+  ] as const)('%s', async (_label, steps, playing) => {
+    const { deps, c } = setup();
+    const told = vi.fn();
+    c.bannerGate.subscribe(told);
+    for (const [what, value] of steps) {
+      if (what === 'tab') deps.bus.fire(new TabShownEvent(value));
+      if (what === 'active') deps.lifecycle?.(value);
+      if (what === 'route') c.bannerGate.set('routeOnTop', value);
+    }
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.bannerGate.playing).toBe(playing);
+    // Told only of real changes: the page itself does not redraw for them.
+    expect(told.mock.calls.length).toBeLessThanOrEqual(steps.length);
+  });
+
+  it('stops following the tabs after disposal', async () => {
+    const { deps, c } = setup();
+    c.dispose();
+    deps.bus.fire(new TabShownEvent(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.bannerGate.playing).toBe(true);
+  });
+});
+
+describe('the first data, for the shell', () => {
+  const firstDataEvents = (deps: FakeHomeDeps) => deps.fired.filter((e) => e instanceof HomeFirstDataEvent).length;
+
+  it.each([
+    ['both shown', 'success', 'success'],
+    ['weather failed', 'error', 'success'],
+    ['warnings failed', 'success', 'error'],
+    ['both failed', 'error', 'error'],
+  ] as const)('is told once when both first replies are in: %s', (_label, weather, warnings) => {
+    const { deps, c } = setup();
+    c.reloadHomeRelevantData(district('910105', '南屿区'));
+    const answer = (path: string, how: 'success' | 'error', data: unknown) =>
+      how === 'success' ? deps.last(path).options.success?.(data) : deps.last(path).options.error?.(new Error('断网'));
+    answer(W, weather, { nowTmp: '20' });
+    expect(firstDataEvents(deps)).toBe(0);
+    answer(L, warnings, { list: [warningRow(1)] });
+    expect(firstDataEvents(deps)).toBe(1);
+    // Later districts change nothing for the shell.
+    c.reloadHomeRelevantData(district('910106', '枫屿区'));
+    deps.last(W).options.success?.({ nowTmp: '21' });
+    deps.last(L).options.success?.({ list: [] });
+    expect(firstDataEvents(deps)).toBe(1);
+  });
+
+  it('is not told after disposal', () => {
+    const { deps, c } = setup();
+    c.reloadHomeRelevantData(district('910105', '南屿区'));
+    deps.last(W).options.success?.({ nowTmp: '20' });
+    c.dispose();
+    deps.last(L).options.success?.({ list: [] });
+    expect(firstDataEvents(deps)).toBe(0);
   });
 });
 

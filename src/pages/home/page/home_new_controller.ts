@@ -3,7 +3,9 @@
 // TypeScript with every outside service injected, so that it tests in Node.
 import {
   ChangeDistinctModelEvent,
+  HomeFirstDataEvent,
   OpenInnerDrawerEvent,
+  TabShownEvent,
   UpdateDistinctDataEvent,
   type EventBus,
   type StreamSubscription,
@@ -33,6 +35,9 @@ export interface HomeLocationResult {
   district: string | null;
 }
 
+/** A fix begun before the page (the permission was granted then), or null: the page asks itself. */
+export type EarlyFix = { result: HomeLocationResult } | null;
+
 export interface HomeNavigator {
   pushNamed: AppNav['pushNamed'];
   pushNamedAndRemoveAll: AppNav['pushNamedAndRemoveAll'];
@@ -44,6 +49,8 @@ export interface HomeNewDeps {
   post(path: string, options: RequestOptions): void;
   /** PermissionUtil's location flow: reports once, only when the platform gives an answer. */
   requestLocationPermission(onGranted: (granted: boolean) => void): void;
+  /** The fix begun during the splash, when there is one; taken once. */
+  takeEarlyFix?(): Promise<EarlyFix> | null;
   /** Opens the subscription to the location results. */
   listenLocation(onResult: (result: HomeLocationResult) => void): StreamSubscription;
   startLocation(): void;
@@ -110,7 +117,30 @@ function emptyDistrict(): DistrictManageCache {
 
 const isEmpty = (s: string | null | undefined): boolean => s === null || s === undefined || s === '';
 
+/**
+ * Whether the banner carousel may run its autoplay and frame loop: only while the shell is the top
+ * route, the home tab is the one shown and the app is in front. Its own notifier, so that the
+ * carousel starts and stops without a render of the page.
+ */
+export class BannerPlayGate extends Notifier {
+  private routeOnTop = true;
+  private tabShown = true;
+  private appActive = true;
+
+  get playing(): boolean {
+    return this.routeOnTop && this.tabShown && this.appActive;
+  }
+
+  set(part: 'routeOnTop' | 'tabShown' | 'appActive', value: boolean): void {
+    if (this[part] === value) return;
+    const was = this.playing;
+    this[part] = value;
+    if (this.playing !== was) this.notify();
+  }
+}
+
 export class HomeNewController extends Notifier {
+  readonly bannerGate = new BannerPlayGate();
   dModel: DistrictManageCache = emptyDistrict();
   weather: WeatherTodayModel = new WeatherTodayModel();
   banners: AdvertsListModel[] = [];
@@ -120,9 +150,12 @@ export class HomeNewController extends Notifier {
   warnings: DisasterWarningListModel[] = [];
   private disposed = false;
   private started = false;
+  /** The first weather and warning replies not yet in (either way); the other tabs wait for them. */
+  private firstReplies = new Set<'weather' | 'warnings'>(['weather', 'warnings']);
   private changeSubscription: StreamSubscription | undefined;
   private locationSubscription: StreamSubscription | undefined;
   private lifecycleSubscription: StreamSubscription | undefined;
+  private tabSubscription: StreamSubscription | undefined;
   /** The stack entry that was on top when the page started: the tab shell holding it. */
   private routeEntryId: number | undefined;
 
@@ -151,10 +184,13 @@ export class HomeNewController extends Notifier {
     this.changeSubscription = this.deps.bus
       .on(ChangeDistinctModelEvent)
       .listen((event) => this.reloadHomeRelevantData(event.model, true));
+    this.tabSubscription = this.deps.bus.on(TabShownEvent).listen((e) => this.bannerGate.set('tabShown', e.index === 0));
   }
 
   dispose(): void {
     this.disposed = true;
+    this.tabSubscription?.cancel();
+    this.tabSubscription = undefined;
     this.lifecycleSubscription?.cancel();
     this.changeSubscription?.cancel();
     this.locationSubscription?.cancel();
@@ -174,49 +210,65 @@ export class HomeNewController extends Notifier {
   // ---- location ----
 
   requestLocationPermission(): void {
+    const early = this.deps.takeEarlyFix?.() ?? null;
+    if (early) {
+      void early.then((fix) => {
+        if (this.disposed) return;
+        if (fix) this.locationResult(fix.result, { kept: this.deps.getLocationInfoModel() });
+        else this.askLocationPermission();
+      });
+      return;
+    }
+    this.askLocationPermission();
+  }
+
+  private askLocationPermission(): void {
     this.deps.requestLocationPermission((granted) => {
       if (granted && !this.disposed) this.requestUserpLocation();
     });
   }
 
   requestUserpLocation(): void {
-    let kept = this.deps.getLocationInfoModel();
+    const state = { kept: this.deps.getLocationInfoModel() };
     this.locationSubscription?.cancel();
-    this.locationSubscription = this.deps.listenLocation((result) => {
-      if (this.disposed) return;
-      const { latitude, longitude } = result;
-      if (latitude !== null && longitude !== null) {
-        this.deps.reverseGeoCode(latitude, longitude, (ok, adCode, address) => {
-          if (!ok || this.disposed) return;
-          const located = new DistrictManageCache({
-            userId: this.deps.storedUserId(),
-            adCode,
-            district: result.district,
-            latitude,
-            longitude,
-            adress: address,
-            extra: null,
-            isCurrent: true,
-            isRemind: false,
-          });
-          const previous = kept;
-          // A later fix compares with this one, as the store now holds it.
-          kept = located;
-          this.deps.updateLocationInfoByModel(located).catch((e: unknown) => {
-            console.log(`location record not stored: ${e instanceof Error ? e.message : String(e)}`);
-          });
-          if (previous !== null && previous.adCode === adCode) {
-            this.reloadHomeRelevantData(located, false);
-            this.userlocationBindRequest();
-          } else {
-            this.reloadHomeRelevantData(located, true);
-            this.deps.bus.fire(new UpdateDistinctDataEvent(1));
-          }
-        });
-      }
-      this.deps.stopLocation();
-    });
+    this.locationSubscription = this.deps.listenLocation((result) => this.locationResult(result, state));
     this.deps.startLocation();
+  }
+
+  /** One location result; `state.kept` is the district a later fix compares with. */
+  private locationResult(result: HomeLocationResult, state: { kept: DistrictManageCache | null }): void {
+    if (this.disposed) return;
+    const { latitude, longitude } = result;
+    if (latitude !== null && longitude !== null) {
+      this.deps.reverseGeoCode(latitude, longitude, (ok, adCode, address) => {
+        if (!ok || this.disposed) return;
+        const located = new DistrictManageCache({
+          userId: this.deps.storedUserId(),
+          adCode,
+          district: result.district,
+          latitude,
+          longitude,
+          adress: address,
+          extra: null,
+          isCurrent: true,
+          isRemind: false,
+        });
+        const previous = state.kept;
+        // A later fix compares with this one, as the store now holds it.
+        state.kept = located;
+        this.deps.updateLocationInfoByModel(located).catch((e: unknown) => {
+          console.log(`location record not stored: ${e instanceof Error ? e.message : String(e)}`);
+        });
+        if (previous !== null && previous.adCode === adCode) {
+          this.reloadHomeRelevantData(located, false);
+          this.userlocationBindRequest();
+        } else {
+          this.reloadHomeRelevantData(located, true);
+          this.deps.bus.fire(new UpdateDistinctDataEvent(1));
+        }
+      });
+    }
+    this.deps.stopLocation();
   }
 
   /** Makes the district the shown one and loads its weather and warnings. */
@@ -231,6 +283,12 @@ export class HomeNewController extends Notifier {
 
   // ---- requests ----
 
+  /** Tells the shell once both first replies are in: it then builds the other tabs. */
+  private firstReplyIn(which: 'weather' | 'warnings'): void {
+    if (!this.firstReplies.delete(which) || this.firstReplies.size > 0 || this.disposed) return;
+    this.deps.bus.fire(new HomeFirstDataEvent());
+  }
+
   getWeatherTodayByLatRequest(): void {
     const params = { lng: this.dModel.longitude, lat: this.dModel.latitude };
     const asked = this.dModel;
@@ -239,11 +297,12 @@ export class HomeNewController extends Notifier {
       success: (data) => {
         const weather = WeatherTodayModel.fromJson(data);
         // Dropped when another district was shown meanwhile.
-        if (this.disposed || asked !== this.dModel || weather === null) return;
+        if (this.disposed || asked !== this.dModel || weather === null) return this.firstReplyIn('weather');
         this.weather = weather;
         this.redraw();
+        this.firstReplyIn('weather');
       },
-      error: () => {},
+      error: () => this.firstReplyIn('weather'),
     });
   }
 
@@ -263,13 +322,14 @@ export class HomeNewController extends Notifier {
       params: this.warningParams(),
       success: (data) => {
         const page = DisasterWarningModel.fromJson(data);
-        if (this.disposed || page === null) return;
+        if (this.disposed || page === null) return this.firstReplyIn('warnings');
         // Rows for a channel or district that is no longer selected are not shown.
         if (askedChannel !== this.selectedChannel || askedDistrict !== this.dModel) return;
         this.warnings = page.list ?? [];
         this.redraw();
+        this.firstReplyIn('warnings');
       },
-      error: () => {},
+      error: () => this.firstReplyIn('warnings'),
     });
   }
 
@@ -409,7 +469,9 @@ export class HomeNewController extends Notifier {
 
   /** Coming back to the foreground only checks whether the page is on top; nothing follows. */
   didChangeAppLifecycleState(isActive: boolean): void {
-    if (!isActive || this.disposed) return;
+    if (this.disposed) return;
+    this.bannerGate.set('appActive', isActive);
+    if (!isActive) return;
     this.isCurrentRoute();
   }
 

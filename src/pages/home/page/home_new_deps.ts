@@ -7,6 +7,7 @@ import { DistrictHelper } from '../../../config/location/district_helper';
 import { UserShareManager } from '../../../config/user_share_manager';
 import { LocationResult } from '../../../platform/location/location_client';
 import { DistrictManageCache } from '../model/district_manage_cache';
+import { takeEarlyHomeFix } from './home_early_fix';
 import type { HomeNewDeps } from './home_new_controller';
 
 export function homeNewDeps(s: AppServices): HomeNewDeps {
@@ -14,6 +15,7 @@ export function homeNewDeps(s: AppServices): HomeNewDeps {
     post: (path, options) => s.net.post(path, options),
     requestLocationPermission: (onGranted) =>
       void new PermissionUtil().requestLocationPermission({ onGranted }),
+    takeEarlyFix: takeEarlyHomeFix,
     listenLocation: (onResult) =>
       bdGetLocateResult().listen((map) => {
         const r = LocationResult.fromMap(map);

@@ -3,6 +3,7 @@ import {
   cloneElement,
   lazy,
   Suspense,
+  useEffect,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
@@ -45,6 +46,7 @@ export default function HomeNewPage() {
     (cb) => appServices().nav.subscribe(cb),
     () => c.isCurrentRoute(),
   );
+  useEffect(() => c.bannerGate.set('routeOnTop', onTop), [c, onTop]);
   const util = new Util();
   return (
     <div className="home-new-page">
@@ -79,7 +81,7 @@ export default function HomeNewPage() {
             <div className="home-banner-empty" />
           ) : (
             <Suspense fallback={<div style={{ height: (ScreenUtil.screenWidth - 20) * BANNER_ASPECT }} />}>
-              <HomeBannerView banners={c.banners} playing={onTop} onTap={(b) => c.clickIndexBannerFunc(b)} />
+              <HomeBannerView banners={c.banners} gate={c.bannerGate} onTap={(b) => c.clickIndexBannerFunc(b)} />
             </Suspense>
           )}
           <div className="home-new-gap" />

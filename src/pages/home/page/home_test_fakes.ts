@@ -5,7 +5,7 @@ import type { RouteArgs, RouteName } from '../../../routers/route_args';
 import { FakeAppBadge } from '../../../platform/badge/fake_app_badge';
 import { FakeUrlSchemeOpener } from '../../../platform/url_scheme/fake_url_scheme_opener';
 import { DistrictManageCache } from '../model/district_manage_cache';
-import type { HomeLocationResult, HomeNavigator, HomeNewDeps, RequestOptions } from './home_new_controller';
+import type { EarlyFix, HomeLocationResult, HomeNavigator, HomeNewDeps, RequestOptions } from './home_new_controller';
 
 export interface SentRequest {
   path: string;
@@ -67,7 +67,16 @@ export class FakeHomeDeps implements HomeNewDeps {
     this.log.push(`post:${path}`);
   }
   requestLocationPermission(onGranted: (granted: boolean) => void): void {
+    this.permissionAsks++;
     if (this.permission !== undefined) onGranted(this.permission);
+  }
+  permissionAsks = 0;
+  /** A fix begun before the page, when a test sets one. */
+  early: Promise<EarlyFix> | null = null;
+  takeEarlyFix(): Promise<EarlyFix> | null {
+    const e = this.early;
+    this.early = null;
+    return e;
   }
   listenLocation(onResult: (r: HomeLocationResult) => void) {
     this.locationListener = onResult;

@@ -1,5 +1,6 @@
 // The banner carousel: full-width pages at 1 : 0.286, looping, advancing every 8 s with an 800 ms
-// slide while the home page's route is on top; the centred page is enlarged.
+// slide while the home page is shown (its route on top, its tab shown, the app in front); the
+// centred page is enlarged. Stopped, the carousel runs neither its timer nor its frame loop.
 import { useEffect, useRef } from 'react';
 import { Autoplay, EffectCreative } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -14,23 +15,33 @@ import './home_views.css';
 export const BANNER_AUTOPLAY_MS = 8000;
 export const BANNER_SLIDE_MS = 800;
 
+/** Whether the carousel may advance, and a way to hear when that changes. */
+export interface BannerPlaySource {
+  readonly playing: boolean;
+  subscribe(listener: () => void): () => void;
+}
+
 export interface HomeBannerViewProps {
   banners: readonly AdvertsListModel[];
-  /** Whether the page's route is the current one: only then does the carousel advance. */
-  playing: boolean;
+  /** Only while it says so does the carousel advance; it is followed without a render. */
+  gate: BannerPlaySource;
   onTap: (banner: AdvertsListModel) => void;
 }
 
-export function HomeBannerView({ banners, playing, onTap }: HomeBannerViewProps) {
+function follow(s: SwiperInstance | null, playing: boolean): void {
+  if (!s || s.destroyed || !s.autoplay) return;
+  if (playing && !s.autoplay.running) s.autoplay.start();
+  else if (!playing && s.autoplay.running) s.autoplay.stop();
+}
+
+export function HomeBannerView({ banners, gate, onTap }: HomeBannerViewProps) {
   const swiper = useRef<SwiperInstance | null>(null);
   const width = ScreenUtil.screenWidth - 20;
 
   useEffect(() => {
-    const s = swiper.current;
-    if (!s || s.destroyed || !s.autoplay) return;
-    if (playing) s.autoplay.start();
-    else s.autoplay.stop();
-  }, [playing, banners]);
+    follow(swiper.current, gate.playing);
+    return gate.subscribe(() => follow(swiper.current, gate.playing));
+  }, [gate, banners]);
 
   if (banners.length === 0) return <div className="home-banner-empty" />;
   return (
@@ -51,7 +62,7 @@ export function HomeBannerView({ banners, playing, onTap }: HomeBannerViewProps)
         }}
         onSwiper={(s) => {
           swiper.current = s;
-          if (!playing) s.autoplay?.stop();
+          follow(s, gate.playing);
         }}
       >
         {banners.map((b, i) => (
