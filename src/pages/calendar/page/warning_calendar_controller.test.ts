@@ -215,11 +215,14 @@ describe('month weather and its cache', () => {
     expect(net.to(MONTH)).toHaveLength(1);
   });
 
-  it('a failed month request is asked for again at the next showing', () => {
+  it('showing the tab does not repeat a month just asked (a tab built by the tap that shows it), failed or not', () => {
     const { c, net } = setup();
     c.start();
     net.fail(MONTH);
     c.onShown();
+    expect(net.to(MONTH)).toHaveLength(1);
+    // A month turned to asks again.
+    c.changeMonthBy(1);
     expect(net.to(MONTH)).toHaveLength(2);
   });
 

@@ -185,6 +185,9 @@ export class WarningCalendarController extends Notifier {
     this.notify();
   }
 
+  /** Every month and district asked for in this run, answered or not. */
+  private readonly askedMonths = new Set<string>();
+
   getMonthdayweatherRequest(): void {
     const code = this.options.districtCode();
     if (code === null || code === undefined || code === '') return;
@@ -204,6 +207,7 @@ export class WarningCalendarController extends Notifier {
     // The same month and district already on its way: its reply serves.
     if (key === this.monthInFlight) return;
     this.monthInFlight = key;
+    this.askedMonths.add(key);
     const live = this.latest.begin('month');
     const settle = () => {
       if (live()) this.monthInFlight = null;
@@ -227,6 +231,9 @@ export class WarningCalendarController extends Notifier {
    * event, so the day weather is asked for here when the shown month's map for it is missing.
    */
   onShown(): void {
+    // Only a month and district not asked yet: a tab built by the tap that shows it has just asked.
+    const code = this.options.districtCode();
+    if (code && this.askedMonths.has(`${code}#${dayKey(this.shownDay)}`)) return;
     this.getMonthdayweatherRequest();
   }
 
