@@ -481,7 +481,14 @@ async function showCalendarTab(tab: Tab) {
       { timeout: 20_000 },
     )
     .toBe(true);
-  await tab.page.getByRole('tab', { name: '日历' }).click();
+  // The shell builds the calendar tab in an idle moment after the home data, and the tab then asks on its
+  // own; a tap is needed only when it has not asked yet (and there is no tab to tap once a login page
+  // replaced the shell).
+  if (tab.posts.some((r) => pathOf(r) === 'openapi/v2/warningcalendar/monthdayweather')) return;
+  await tab.page
+    .getByRole('tab', { name: '日历' })
+    .click({ timeout: 5000 })
+    .catch(() => undefined);
 }
 
 async function noDayWeather(page: Page) {
