@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { CENTRE_PORT } from '../../playwright.config';
 
 export const centreUrl = `http://127.0.0.1:${CENTRE_PORT}`;
@@ -61,4 +61,46 @@ export async function startLoggedIn(page: Page, userId = '1'): Promise<void> {
   const login = page.waitForResponse((r) => r.url() === `${centreUrl}/api/v1/login`);
   await page.reload();
   if ((await login).status() !== 200) throw new Error('the silent login at start failed');
+}
+
+/**
+ * A finger's swipe up over the target (the content moves up, as when reading on): touch events
+ * through the browser's input pipeline, so the page scrolls as it does on a phone.
+ */
+export async function swipeUp(page: Page, target: Locator, distance = 450): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe on');
+  const x = Math.round(box.x + box.width / 2);
+  const bottom = Math.min(box.y + box.height, page.viewportSize()!.height) - 20;
+  const from = Math.round(bottom);
+  const to = Math.round(Math.max(box.y + 20, from - distance));
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let i = 1; i <= 12; i++) {
+      const y = Math.round(from + ((to - from) * i) / 12);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The scroll position of an Ionic content area (read only), to know when a swipe has reached the end. */
+export function scrollState(content: Locator): Promise<{ top: number; height: number; client: number }> {
+  return content.evaluate(async (el) => {
+    const s = await (el as HTMLIonContentElement).getScrollElement();
+    return { top: s.scrollTop, height: s.scrollHeight, client: s.clientHeight };
+  });
+}
+
+/** Swipes up until the content shows its end (the footer in view). */
+export async function swipeToEnd(page: Page, content: Locator): Promise<void> {
+  for (let i = 0; i < 30; i++) {
+    const s = await scrollState(content);
+    if (s.top + s.client >= s.height - 2) return;
+    await swipeUp(page, content);
+  }
+  throw new Error('the list did not reach its end');
 }
