@@ -36,14 +36,23 @@ async function signedIn(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 10_000 });
 }
 
-/** Opens the new-entry page for the day `offset` days from today. */
+/** Opens the new-entry page for the day `offset` days from today, as a user does: the calendar tab, the day, "+". */
 async function openNew(page: Page, offset: number): Promise<void> {
-  await page.evaluate((o) => {
-    const now = new Date();
-    void (window as unknown as { __nav: Nav }).__nav.pushNamed('/calendarEventNew', {
-      dateTime: new Date(now.getFullYear(), now.getMonth(), now.getDate() + o),
-    });
-  }, offset);
+  await page.getByRole('tab', { name: '日历' }).click();
+  const cal = page.locator('.home-tab[data-tab="1"]');
+  await expect(cal.getByTestId('warning-calendar-page')).toBeVisible();
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  const months = (day.getFullYear() - now.getFullYear()) * 12 + day.getMonth() - now.getMonth();
+  for (let i = 0; i < Math.abs(months); i++) {
+    const title = await cal.getByTestId('cal-month-title').textContent();
+    await cal.getByTestId(months < 0 ? 'cal-prev' : 'cal-next').click();
+    await expect(cal.getByTestId('cal-month-title')).not.toHaveText(title ?? '');
+  }
+  const iso = dayText(offset).iso;
+  await cal.locator(`[data-testid="cal-day-${iso}"][data-in-month="true"]`).click();
+  await expect(cal.getByTestId('cal-day-title')).toHaveText(`${iso} 日程记事`);
+  await cal.getByTestId('cal-add').click();
   await expect(page.getByTestId('calendar-event-new')).toBeVisible();
 }
 

@@ -104,3 +104,12 @@ export async function swipeToEnd(page: Page, content: Locator): Promise<void> {
   }
   throw new Error('the list did not reach its end');
 }
+
+/** Whether what a finger at the element's centre touches is the element (or inside it), not something painted over it. */
+export async function isOnTop(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit !== null && (hit === el || el.contains(hit));
+  });
+}
