@@ -113,3 +113,12 @@ export async function isOnTop(target: Locator): Promise<boolean> {
     return hit !== null && (hit === el || el.contains(hit));
   });
 }
+
+/** Swipes a paged list up, page after page, until its footer says that nothing more comes. */
+export async function swipeUntilNoMore(page: Page, content: Locator): Promise<void> {
+  const { expect } = await import('@playwright/test');
+  await expect(async () => {
+    await swipeToEnd(page, content);
+    await expect(content.getByText('没有更多数据了')).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 40_000 });
+}

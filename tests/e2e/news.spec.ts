@@ -1,6 +1,6 @@
 import { expect, test } from './test';
 import type { Locator, Page } from '@playwright/test';
-import { centreUrl, collectPageErrors, topRoute } from './helpers';
+import { centreUrl, collectPageErrors, swipeToEnd, topRoute } from './helpers';
 import { PHOTO_FAILED_TEXT } from '../../src/pages/calendar/page/photo_browser_controller';
 
 type Nav = { pushNamed: (name: string, args?: unknown) => Promise<unknown>; topName: string | null };
@@ -42,14 +42,6 @@ async function pullDown(page: Page, list: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate(async (el) => {
-    const scroller = await (el as HTMLIonContentElement).getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
-}
-
 test('the news tab lists page 1, pulls to refresh and loads the next pages', async ({ page }) => {
   const errors = collectPageErrors(page);
   const lists = watchPosts(page, 'openapi/v2/news/list');
@@ -73,10 +65,10 @@ test('the news tab lists page 1, pulls to refresh and loads the next pages', asy
   await expect(tab.getByText('刷新成功')).toBeVisible({ timeout: 4000 });
   await expect(rows).toHaveCount(10);
 
-  await scrollToEnd(list);
+  await swipeToEnd(page, list);
   await expect(rows).toHaveCount(20, { timeout: 4000 });
   expect(lists.map((b) => b.pageNo)).toEqual([1, 1, 2]);
-  await scrollToEnd(list);
+  await swipeToEnd(page, list);
   await expect(rows).toHaveCount(28, { timeout: 4000 });
   await expect(tab.getByText('没有更多数据了')).toBeVisible();
   expect(lists.map((b) => b.pageNo)).toEqual([1, 1, 2, 3]);
