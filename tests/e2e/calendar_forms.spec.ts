@@ -7,7 +7,6 @@ import { seedKeys } from './store_db';
 
 test.describe.configure({ mode: 'default' });
 
-type Nav = { pushNamed: (name: string, args?: unknown) => Promise<unknown>; topName: string | null };
 const USER_ID = 1001;
 const ADD = 'api/v1/warningcalendar/add';
 const EDIT = 'api/v1/warningcalendar/edit';
@@ -196,12 +195,14 @@ test('editing a note: a failure keeps the text, an update saves it and closes th
 }) => {
   const errors = collectPageErrors(page);
   await signedIn(page);
-  const entry = (await listed(page)).find((e) => e.type === '1' && String(e.fileUrl).includes(','))!;
-  const result = page.evaluate(
-    (detailModel) =>
-      (window as unknown as { __nav: Nav }).__nav.pushNamed('/eventNotesEdit', { detailModel }),
-    entry,
-  );
+  // Today's note with two photos, opened as a user does: the calendar, its row, "编辑" in the detail's menu.
+  const entry = (await listed(page)).find((e) => e.title === '汛前隐患点巡查记录' && String(e.fileUrl).includes(','))!;
+  await page.getByRole('tab', { name: '日历' }).click();
+  const cal = page.locator('.home-tab[data-tab="1"]');
+  await cal.locator('.cal-entry-sliding').filter({ hasText: String(entry.title) }).locator('.cal-entry').click();
+  const detail = page.getByTestId('event-notes-detail-page');
+  await detail.getByTestId('event-detail-more').click();
+  await detail.getByTestId('event-detail-menu').getByText('编辑').click();
   const form = page.getByTestId('event-notes-edit');
   await expect(form.getByTestId('notes-title').locator('input')).toHaveValue(String(entry.title));
   await expect(form.locator('.upload-photo')).toHaveCount(2);
@@ -218,7 +219,9 @@ test('editing a note: a failure keeps the text, an update saves it and closes th
   await page.waitForTimeout(2100);
   await form.getByRole('button', { name: '更新' }).click();
   await expect(page.getByRole('status')).toHaveText('更新记事成功');
-  expect(await result).toBe(1);
+  // The editor closed with its result: the detail asked again and shows the saved text.
+  await expect.poll(() => topName(page)).toBe('/eventNotesDetail');
+  await expect(detail.getByTestId('event-detail-content')).toHaveText(text);
   const saved = (await listed(page)).find((e) => e.id === entry.id)!;
   expect(saved).toMatchObject({ content: text, fileUrl: entry.fileUrl, startTime: entry.startTime });
   expect(errors).toEqual([]);
