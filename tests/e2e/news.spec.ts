@@ -259,12 +259,11 @@ test('the photo browser starts at its index, counts, swipes and marks a picture 
 });
 
 test('a pinch on the photo browser is held between 0.64 and 6 while the fingers move', async ({ page }) => {
-  await openTab(page, '新闻');
-  await page.evaluate(
-    (imageUrls) =>
-      void (window as unknown as { __nav: Nav }).__nav.pushNamed('/photoBrowser', { imageUrls, index: 0 }),
-    [`${centreUrl}/images/photo/1.svg`],
-  );
+  // A picture of a popular-science article, tapped in its page, opens the browser.
+  const tab = await openTab(page, '科普');
+  await tab.locator('.science-cell').first().click();
+  const detail = page.locator('[data-route="/popularScienceDetail"]');
+  await detail.frameLocator('iframe').locator('img[data-picture]').first().click();
   const browser = page.locator('[data-route="/photoBrowser"]');
   const img = browser.locator('img.photo-browser-image');
   await expect(img).toBeVisible();
