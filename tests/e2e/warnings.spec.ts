@@ -1,6 +1,6 @@
 import { expect, test } from './test';
 import type { Page } from '@playwright/test';
-import { centreUrl, collectPageErrors, swipeUntilNoMore } from './helpers';
+import { centreUrl, collectPageErrors, settled, scrollSettled, swipeUntilNoMore } from './helpers';
 
 type Nav = {
   topName: string | null;
@@ -78,7 +78,7 @@ test('the index: tabs keep their lists, filters narrow by level and region, pagi
   await expect(page.getByRole('tab', { name: '最新' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('tab', { name: '预警信号' }).click();
   await expect(page.getByRole('tab', { name: '预警信号' })).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(500);
+  await settled(page);
   // Each list was built once (its short first page then brought page 2 by itself).
   expect(firstPages(bodies).map((b) => b.catIds)).toEqual(['', '1']);
 
@@ -90,7 +90,8 @@ test('the index: tabs keep their lists, filters narrow by level and region, pagi
   await expect(list(page, 2).getByTestId('warning-row')).toHaveCount(10);
   await swipeTo(1);
   await expect(page.getByRole('tab', { name: '预警信号' })).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(300);
+  await scrollSettled(page.locator('.warning-pager'));
+  await settled(page);
   expect(firstPages(bodies).map((b) => b.catIds)).toEqual(['', '1', '2']);
 
   // Region first: the district's signals come in three pages.
@@ -157,7 +158,7 @@ test('the search: a keyword, its pages, another keyword, the chips and a result'
   const field = search.locator('input.ext-search-input');
   await field.fill('');
   await field.press('Enter');
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(bodies.slice(asked).filter((b) => 'title' in b)).toEqual([]);
 
   // A keyword longer than 20 characters is cut.
