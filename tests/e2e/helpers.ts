@@ -71,27 +71,31 @@ export async function startLoggedIn(page: Page, userId = '1'): Promise<void> {
 }
 
 /**
- * A finger's swipe up over the target (the content moves up, as when reading on): touch events
- * through the browser's input pipeline, so the page scrolls as it does on a phone.
+ * A finger drawn across the target by (dx, dy): touch events through the browser's input pipeline,
+ * so the page scrolls (and snaps) as it does on a phone.
  */
-export async function swipeUp(page: Page, target: Locator, distance = 450): Promise<void> {
+export async function swipe(page: Page, target: Locator, dx: number, dy: number, from?: { x: number; y: number }): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to swipe on');
-  const x = Math.round(box.x + box.width / 2);
-  const bottom = Math.min(box.y + box.height, page.viewportSize()!.height) - 20;
-  const from = Math.round(bottom);
-  const to = Math.round(Math.max(box.y + 20, from - distance));
+  const start = from ?? { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => ({ x: Math.round(start.x + (dx * i) / 12), y: Math.round(start.y + (dy * i) / 12) });
   try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-    for (let i = 1; i <= 12; i++) {
-      const y = Math.round(from + ((to - from) * i) / 12);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+    for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
   }
+}
+
+/** A swipe up over the target (the content moves up, as when reading on), from near its bottom. */
+export async function swipeUp(page: Page, target: Locator, distance = 450): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe on');
+  const y = Math.round(Math.min(box.y + box.height, page.viewportSize()!.height) - 20);
+  const to = Math.max(box.y + 20, y - distance);
+  await swipe(page, target, 0, to - y, { x: box.x + box.width / 2, y });
 }
 
 /** The scroll position of an Ionic content area (read only), to know when a swipe has reached the end. */

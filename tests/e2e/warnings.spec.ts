@@ -1,6 +1,6 @@
 import { expect, test } from './test';
 import type { Page } from '@playwright/test';
-import { centreUrl, collectPageErrors, settled, scrollSettled, swipeUntilNoMore } from './helpers';
+import { centreUrl, collectPageErrors, settled, scrollSettled, swipe, swipeUntilNoMore } from './helpers';
 
 type Nav = {
   topName: string | null;
@@ -83,14 +83,15 @@ test('the index: tabs keep their lists, filters narrow by level and region, pagi
   expect(firstPages(bodies).map((b) => b.catIds)).toEqual(['', '1']);
 
   // A swipe to the third list selects its tab and builds it; swiping back keeps what was loaded.
-  const swipeTo = (index: number) =>
-    page.locator('.warning-pager').evaluate((el, i) => el.scrollTo({ left: i * el.clientWidth }), index);
-  await swipeTo(2);
+  // A finger across the pager: right to left shows the next list.
+  const pager = page.locator('.warning-pager');
+  await swipe(page, pager, -250, 0);
   await expect(page.getByRole('tab', { name: '预警信息' })).toHaveAttribute('aria-selected', 'true');
   await expect(list(page, 2).getByTestId('warning-row')).toHaveCount(10);
-  await swipeTo(1);
+  await scrollSettled(pager);
+  await swipe(page, pager, 250, 0);
   await expect(page.getByRole('tab', { name: '预警信号' })).toHaveAttribute('aria-selected', 'true');
-  await scrollSettled(page.locator('.warning-pager'));
+  await scrollSettled(pager);
   await settled(page);
   expect(firstPages(bodies).map((b) => b.catIds)).toEqual(['', '1', '2']);
 
