@@ -72,7 +72,7 @@ export async function turnWheel(sheet: Locator, column: string, option: { value?
   const target =
     option.value !== undefined
       ? col.locator(`ion-picker-column-option[data-value="${option.value}"]`)
-      : col.locator('ion-picker-column-option', { hasText: option.text });
+      : col.locator('ion-picker-column-option').getByText(option.text ?? '', { exact: true });
   await target.click();
   await expect(target).toHaveClass(/option-active/);
 }
