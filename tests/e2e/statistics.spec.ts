@@ -65,10 +65,10 @@ test('the rankings ask per tab, re-ask on a range change and a toggle, and a row
   // The range panel: "本周" starts on Monday.
   const header = first.locator('.kw-header');
   await header.getByRole('button', { name: '今日' }).click();
-  await expect(first.getByRole('listbox')).toBeVisible();
+  await expect(first.locator('.sort-list')).toBeVisible();
   await page.waitForTimeout(250);
   await page.screenshot({ path: test.info().outputPath('ranking-panel.png') });
-  await first.getByRole('listbox').getByRole('button', { name: '本周' }).click();
+  await first.locator('.sort-list').getByRole('button', { name: '本周' }).click();
   await expect.poll(() => asked.length).toBe(2);
   const now = new Date();
   const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));

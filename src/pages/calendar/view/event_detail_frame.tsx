@@ -32,7 +32,7 @@ export function EventDetailFrame({ title, testId, menuList, menuOpen, onMenu, on
             data-testid="event-detail-more"
             onClick={() => onMenu(!menuOpen)}
           >
-            <IonIcon icon={ellipsisHorizontal} />
+            <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
           </button>
         ),
       })}
