@@ -1,4 +1,4 @@
-import { test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { CENTRE_PORT } from '../../playwright.config';
 
 export const centreUrl = `http://127.0.0.1:${CENTRE_PORT}`;
@@ -127,12 +127,27 @@ export async function isOnTop(target: Locator): Promise<boolean> {
 
 /** Swipes a paged list up, page after page, until its footer says that nothing more comes. */
 export async function swipeUntilNoMore(page: Page, content: Locator): Promise<void> {
-  const { expect } = await import('@playwright/test');
   await expect(async () => {
     await swipeToEnd(page, content);
     await expect(content.getByText('没有更多数据了')).toBeVisible({ timeout: 3000 });
   }).toPass({ timeout: 40_000 });
 }
+
+/**
+ * Turns one column of an open wheel sheet to an option by tapping it, and waits until the wheel has
+ * settled on it (the option the column holds carries "option-active").
+ */
+export async function turnWheel(sheet: Locator, column: string, option: { value?: string | number; text?: string }) {
+  const col = sheet.getByTestId(`wheel-${column}`);
+  const target =
+    option.value !== undefined
+      ? col.locator(`ion-picker-column-option[data-value="${option.value}"]`)
+      : col.locator('ion-picker-column-option').getByText(option.text ?? '', { exact: true });
+  await target.click();
+  await expect(target).toHaveClass(/option-active/);
+  await scrollSettled(target);
+}
+
 const inFlight = new WeakMap<Page, Set<unknown>>();
 
 /** Counts the page's requests from now on, for settled(). The test fixture does it for every page. */
