@@ -75,7 +75,7 @@ type HeaderPhase = 'drop' | Exclude<HeaderState, 'idle'>;
 function Header({ phase, texts }: { phase: HeaderPhase; texts: ReturnType<typeof deviceRefreshTexts> }) {
   switch (phase) {
     case 'refreshing':
-      return <IonSpinner name="crescent" className="paged-list-header-spinner" />;
+      return <IonSpinner name="crescent" className="paged-list-header-spinner" aria-label={texts.loading} />;
     case 'success':
     case 'failed':
       return (
@@ -98,7 +98,7 @@ function Footer({ state, texts }: { state: FooterState; texts: ReturnType<typeof
     case 'loading':
       return (
         <>
-          <IonSpinner name="crescent" className="paged-list-footer-spinner" />
+          <IonSpinner name="crescent" className="paged-list-footer-spinner" aria-hidden="true" />
           <span>{texts.loading}</span>
         </>
       );
