@@ -47,8 +47,9 @@ const NEEDS: Record<string, { android: string[]; ios: string[] }> = {
   '@capacitor-community/sqlite': { android: [], ios: [] },
   '@capacitor/app': { android: [], ios: [] },
   '@capacitor/app-launcher': { android: [], ios: [] },
+  // Photos come through the system's picker: storage access only up to Android 9, no media permission.
   '@capacitor/camera': {
-    android: ['CAMERA', 'READ_MEDIA_IMAGES'],
+    android: ['CAMERA', 'READ_EXTERNAL_STORAGE'],
     ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'],
   },
   '@capacitor/clipboard': { android: [], ios: [] },
@@ -61,9 +62,6 @@ const NEEDS: Record<string, { android: string[]; ios: string[] }> = {
   '@capacitor/keyboard': { android: [], ios: [] },
   // iOS has no usage text for notifications: the system's prompt is fixed.
   '@capacitor/local-notifications': { android: ['POST_NOTIFICATIONS'], ios: [] },
-  '@capacitor/network': { android: ['ACCESS_NETWORK_STATE'], ios: [] },
-  '@capacitor/preferences': { android: [], ios: [] },
-  '@capacitor/share': { android: [], ios: [] },
   '@capacitor/status-bar': { android: [], ios: [] },
   '@capawesome/capacitor-badge': { android: [], ios: [] },
   'capacitor-native-settings': { android: [], ios: [] },
@@ -191,6 +189,16 @@ describe('permissions the plugins need', () => {
 
   it('the app may reach the network', () => {
     expect(declared.has('INTERNET')).toBe(true);
+  });
+
+  // Each permission is one more line in the store's review and in the user's settings.
+  it('declares nothing that no plugin needs', () => {
+    const needed = new Set(['INTERNET', ...Object.values(NEEDS).flatMap((n) => n.android)]);
+    expect([...declared].filter((p) => !needed.has(p))).toEqual([]);
+  });
+
+  it('reads storage only where the photo picker needs it, up to Android 9', () => {
+    expect(manifest).toMatch(/android\.permission\.READ_EXTERNAL_STORAGE" android:maxSdkVersion="28"/);
   });
 
   // Declared for every kept plugin, used yet or not: a layer bound later must not fail on a phone only.
