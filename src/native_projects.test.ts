@@ -1,5 +1,6 @@
 // The committed Android and iOS projects against the configuration: read as files, so neither the
 // Android SDK nor Xcode is needed.
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,9 +8,11 @@ import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 import {
   associatedDomains,
+  CENTRE_SETTINGS,
   cleartextHosts,
   entitlements,
   infoPlistBlock,
+  missingCentreSettings,
   nativeSettings,
   networkSecurityConfig,
   withInfoPlistBlock,
@@ -327,5 +330,55 @@ describe('cleartext traffic and the universal link', () => {
       plistArray(infoPlist, 'LSApplicationQueriesSchemes'),
     );
     expect(() => withInfoPlistBlock('<plist/>', infoPlistBlock(s))).toThrow(/markers/);
+  });
+});
+
+describe('a phone build needs the centre', () => {
+  const ALL = CENTRE_SETTINGS.map(([name]) => name);
+  it.each<[string, Record<string, string>, string[]]>([
+    ['no settings', {}, ALL],
+    ['the stand-in centre on loopback', { VITE_CENTRE_ORIGIN: 'http://127.0.0.1:4010' }, ALL],
+    ['localhost', { VITE_CENTRE_ORIGIN: 'http://localhost:4010' }, ALL],
+    ['IPv6 loopback', { VITE_CENTRE_ORIGIN: 'http://[::1]:4010' }, ALL],
+    [
+      'a centre on the local network gives every address',
+      { VITE_CENTRE_ORIGIN: 'http://192.168.1.20:4010' },
+      [],
+    ],
+    [
+      'each address named, the origin left on loopback',
+      {
+        VITE_CENTRE_ORIGIN: 'http://127.0.0.1:4010',
+        VITE_API_BASE_URL: 'https://api.c.example.invalid/',
+        VITE_VN_BASE_URL: 'https://vn.c.example.invalid/',
+        VITE_H5_BASE_URL: 'https://h5.c.example.invalid/',
+        VITE_WEATHER_MORE_URL: 'https://w.c.example.invalid',
+      },
+      [],
+    ],
+    [
+      'one named on loopback, one not an address',
+      {
+        VITE_CENTRE_ORIGIN: 'https://c.example.invalid',
+        VITE_H5_BASE_URL: 'http://127.0.0.2/h5/',
+        VITE_VN_BASE_URL: 'ftp://vn.c.example.invalid/',
+      },
+      ['VITE_VN_BASE_URL', 'VITE_H5_BASE_URL'],
+    ],
+  ])('%s: missing %j', (_case, env, missing) => {
+    expect(missingCentreSettings(env)).toEqual(missing);
+  });
+
+  it('cap:sync stops before building and names what is missing', () => {
+    // Emptied in the environment, which wins over any .env file of the checkout.
+    const empty = Object.fromEntries(['VITE_CENTRE_ORIGIN', ...ALL].map((n) => [n, '']));
+    const r = spawnSync('node', ['scripts/cap-sync.mjs'], {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, ...empty },
+    });
+    expect(r.status).toBe(1);
+    for (const name of ALL) expect(r.stderr).toContain(name);
+    expect(r.stdout).not.toContain('vite build');
   });
 });
