@@ -1,0 +1,135 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
+import axios from 'axios';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { NetTimeoutError, ReplyTooLargeError } from './base_entity';
+import { cappedBody, timedAdapter } from './timed_adapter';
+
+const CAP = 64 * 1024;
+const CONNECT_MS = 300;
+
+function client() {
+  return axios.create({
+    adapter: timedAdapter(() => ({ connectMs: CONNECT_MS, receiveMs: 5000, maxBodyBytes: CAP })),
+    responseType: 'text',
+    transformResponse: [(d: unknown) => d],
+  });
+}
+
+/** Settles with what the request ended in, or names the hang instead of waiting for the runner. */
+async function outcome(request: Promise<unknown>, guardMs = 5_000): Promise<unknown> {
+  let guard: ReturnType<typeof setTimeout> | undefined;
+  const hung = new Promise((_, reject) => {
+    guard = setTimeout(() => reject(new Error(`the request neither ended nor timed out in ${guardMs} ms`)), guardMs);
+  });
+  try {
+    return await Promise.race([request.then((r) => r, (e: unknown) => e), hung]);
+  } finally {
+    clearTimeout(guard);
+  }
+}
+
+describe('the body cap holds for bodies without a length', () => {
+  let server: Server;
+  let base: string;
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      const size = Number(new URL(req.url ?? '/', 'http://x').searchParams.get('size'));
+      const body = Buffer.from(JSON.stringify({ code: 200, data: 'x'.repeat(size) }));
+      if (req.url?.startsWith('/gzip')) {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip' });
+        res.end(gzipSync(body));
+        return;
+      }
+      // Written in pieces without a Content-Length: the reply goes out chunked.
+      res.writeHead(200, { 'content-type': 'application/json' });
+      for (let at = 0; at < body.length; at += 4096) res.write(body.subarray(at, at + 4096));
+      res.end();
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+  it.each([
+    ['chunked', '/chunked'],
+    ['gzip, small on the wire', '/gzip'],
+  ])('%s: a body a little over the cap fails, one under it arrives whole', async (_label, path) => {
+    const over = await outcome(client().get(`${base}${path}?size=${CAP + CAP / 4}`));
+    expect(over).toBeInstanceOf(ReplyTooLargeError);
+    const under = (await outcome(client().get(`${base}${path}?size=${CAP / 2}`))) as { data: string };
+    expect(JSON.parse(under.data).data).toHaveLength(CAP / 2);
+  });
+});
+
+describe('cappedBody, the cap of our own under axios’s', () => {
+  const streamed = (bytes: number) => {
+    let left = bytes;
+    const body = new ReadableStream<Uint8Array>({
+      pull(c) {
+        if (left <= 0) return c.close();
+        const n = Math.min(4096, left);
+        left -= n;
+        c.enqueue(new Uint8Array(n));
+      },
+    });
+    return new Response(body, { headers: { 'content-encoding': 'gzip', 'content-length': '10' } });
+  };
+  const refuse = (): never => {
+    throw new Error('too large');
+  };
+
+  it.each([
+    [CAP + 1, 'too large'],
+    [CAP + CAP / 4, 'too large'],
+    [CAP, null],
+  ])('%i bytes in pieces: %s', async (bytes, failure) => {
+    const read = cappedBody(streamed(bytes), CAP, refuse);
+    if (failure) return expect(read).rejects.toThrow(failure);
+    const r = await read;
+    expect((await r.arrayBuffer()).byteLength).toBe(bytes);
+    // The bytes are unpacked: the wire's length and encoding no longer describe them.
+    expect([r.headers.get('content-encoding'), r.headers.get('content-length')]).toEqual([null, null]);
+  });
+});
+
+describe('an upload has a connect time-out from its start', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A network that takes `readChunks` parts of the body (none: it never starts reading) and then holds. */
+  function heldNetwork(readChunks: number) {
+    vi.stubGlobal('fetch', async (input: Request) => {
+      const { body, signal } = input;
+      const aborted = new Promise<never>((_, reject) => {
+        const abort = () => reject(new DOMException('aborted', 'AbortError'));
+        if (signal.aborted) abort();
+        signal.addEventListener('abort', abort);
+      });
+      if (body && readChunks > 0) {
+        const reader = body.getReader();
+        for (let i = 0; i < readChunks; i++) if ((await Promise.race([reader.read(), aborted])).done) break;
+      }
+      return aborted;
+    });
+  }
+
+  function upload(progress: number[]) {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(256 * 1024)]), 'a.jpg');
+    return client().post('http://127.0.0.1:9/upload', form, {
+      onUploadProgress: (e) => progress.push(e.loaded),
+    });
+  }
+
+  it.each([
+    ['the body never starts going out', 0],
+    ['the body stops part way', 1],
+  ])('%s: 连接超时', async (_label, readChunks) => {
+    heldNetwork(readChunks);
+    const progress: number[] = [];
+    const e = await outcome(upload(progress));
+    expect(e).toBeInstanceOf(NetTimeoutError);
+    expect((e as NetTimeoutError).phase).toBe('connect');
+  });
+});
