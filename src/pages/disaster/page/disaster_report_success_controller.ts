@@ -22,7 +22,8 @@ export function backReportListFunc({ nav }: DisasterReportSuccessServices): void
   if (keep === 0) {
     nav.pushNamedAndRemoveAll('/home');
   } else {
-    while (nav.stack.length > keep) nav.pop();
+    // pop() refuses the last page: the loop ends on that too, never spins.
+    while (nav.stack.length > keep && nav.pop());
   }
   void nav.pushNamed(LIST);
 }
