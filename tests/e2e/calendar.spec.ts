@@ -305,7 +305,9 @@ test('a note whose save is still on its way when "返回" is tapped still shows 
   release();
 
   await expect(page.getByRole('status')).toHaveText('新增记事成功');
+  // The entries in force on the day: the note is filed under it.
+  await cal.getByTestId('cal-chip-1').click();
   await expect(cal.locator('.cal-entry-sliding').filter({ hasText: title })).toBeVisible();
-  expect(await topName(page)).toBe('/home');
+  expect(await topName(page)).toBeNull();
   expect(errors).toEqual([]);
 });
