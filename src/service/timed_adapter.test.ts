@@ -9,9 +9,9 @@ import { cappedBody, timedAdapter } from './timed_adapter';
 const CAP = 64 * 1024;
 const CONNECT_MS = 300;
 
-function client() {
+function client(connectMs = CONNECT_MS) {
   return axios.create({
-    adapter: timedAdapter(() => ({ connectMs: CONNECT_MS, receiveMs: 5000, maxBodyBytes: CAP })),
+    adapter: timedAdapter(() => ({ connectMs, receiveMs: 5000, maxBodyBytes: CAP })),
     responseType: 'text',
     transformResponse: [(d: unknown) => d],
   });
@@ -95,7 +95,10 @@ describe('cappedBody, the cap of our own under axios’s', () => {
 });
 
 describe('an upload has a connect time-out from its start', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   /** A network that takes `readChunks` parts of the body (none: it never starts reading) and then holds. */
   function heldNetwork(readChunks: number) {
@@ -114,13 +117,55 @@ describe('an upload has a connect time-out from its start', () => {
     });
   }
 
-  function upload(progress: number[]) {
+  function upload(progress: number[], bytes = 256 * 1024, connectMs = CONNECT_MS) {
     const form = new FormData();
-    form.append('file', new Blob([new Uint8Array(256 * 1024)]), 'a.jpg');
-    return client().post('http://127.0.0.1:9/upload', form, {
+    form.append('file', new Blob([new Uint8Array(bytes)]), 'a.jpg');
+    return client(connectMs).post('http://127.0.0.1:9/upload', form, {
       onUploadProgress: (e) => progress.push(e.loaded),
     });
   }
+
+  it('an upload that keeps moving, slower than the connect time-out in all, is not cut off', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let pieces = 0;
+      vi.stubGlobal('fetch', async (input: Request) => {
+        const reader = input.body!.getReader();
+        // One piece of the body every 200 ms of (fake) time: never a pause as long as the time-out.
+        while (!(await reader.read()).done) {
+          pieces++;
+          await new Promise((r) => setTimeout(r, 200));
+          if (input.signal.aborted) throw new DOMException('aborted', 'AbortError');
+        }
+        return new Response('{"code":200}', { headers: { 'content-type': 'application/json' } });
+      });
+      // Progress is reported a few times a second: the time-out is longer than that, as in the app.
+      const connectMs = 1000;
+      const result = upload([], 1024 * 1024, connectMs).then((r) => r, (e: unknown) => e);
+      let settled = false;
+      void result.then(() => (settled = true));
+      for (let step = 0; step < 400 && !settled; step++) await vi.advanceTimersByTimeAsync(50);
+      const r = await result;
+      expect(pieces * 200, 'the body took longer than the connect time-out').toBeGreaterThan(2 * connectMs);
+      expect((r as { data?: unknown }).data).toBe('{"code":200}');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a transport that never reports progress (no streamed request body): 连接超时', async () => {
+    // The adapter axios would pick, replaced by one that only ends when it is aborted.
+    vi.spyOn(axios, 'getAdapter').mockReturnValue(
+      (config) =>
+        new Promise((_, reject) => {
+          const signal = config.signal as AbortSignal;
+          signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    const e = await outcome(upload([]));
+    expect(e).toBeInstanceOf(NetTimeoutError);
+    expect((e as NetTimeoutError).phase).toBe('connect');
+  });
 
   it.each([
     ['the body never starts going out', 0],
