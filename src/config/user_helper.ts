@@ -4,6 +4,7 @@ import { LocalStore } from './local_store';
 import { LocalUserDefault, StoreKeys } from './local_user_default';
 import { LoginType, autoLoginRequest, getAutoCodeByPhone, userLoginRequest, type LoginOptions } from './user_login';
 import type { UserProviderModel } from './user_provider_model';
+import { announceSession } from './session_windows';
 
 export { LoginType, type LoginOptions };
 
@@ -26,7 +27,7 @@ export class UserHelper {
     const writes = [StoreKeys.token, StoreKeys.userId, StoreKeys.companyNo, StoreKeys.userInfo].map((key) =>
       store.setKey(key, null),
     );
-    return Promise.all(writes).then(() => undefined);
+    return Promise.all(writes).then(() => announceSession(''));
   }
 
   /**

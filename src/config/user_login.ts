@@ -10,6 +10,7 @@ import { LocalStore, type StoreKey, type StoreSchema } from './local_store';
 import { LocalUserDefault, StoreKeys } from './local_user_default';
 import { Settings } from './settings';
 import { UserShareManager } from './user_share_manager';
+import { announceSession } from './session_windows';
 import { appUserProvider, type UserProviderModel } from './user_provider_model';
 
 /** The kind of login; the value is its position in `ACCOUNT_TYPE_CODES`. */
@@ -165,7 +166,10 @@ export async function userLoginRequest(
       context.user = user;
       // A session that could not be kept is no login: it would be gone after the next start.
       Promise.all(writes).then(
-        () => complete(true),
+        () => {
+          announceSession(String(user.id));
+          complete(true);
+        },
         () => {
           void store.setKey(StoreKeys.token, null).catch(() => {});
           void store.setKey(StoreKeys.userId, null).catch(() => {});

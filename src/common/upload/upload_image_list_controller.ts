@@ -52,9 +52,9 @@ export class UploadImageListController {
     return Math.max(0, this.maxCount - this.photoCount - this.pending);
   }
 
-  /** Photos whose upload has not succeeded (running or failed). */
+  /** Photos whose upload has not succeeded (still being read, running or failed). */
   get hasUnfinishedUploads(): boolean {
-    return this.list.some((m) => !m.isAdd && m.fileName === '');
+    return this.pending > 0 || this.list.some((m) => !m.isAdd && m.fileName === '');
   }
 
   /** The add tile: choose between the camera and the library. */

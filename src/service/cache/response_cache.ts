@@ -31,7 +31,10 @@ export interface ResponseCacheOptions {
   now?: () => number;
 }
 
+// Deleted rows are overwritten, not just unlinked: a logged-out user's replies must not stay
+// readable in the file's free pages.
 const SCHEMA = `
+PRAGMA secure_delete = ON;
 CREATE TABLE IF NOT EXISTS http_cache (
   key TEXT PRIMARY KEY NOT NULL,
   status INTEGER NOT NULL,
@@ -144,7 +147,11 @@ export class ResponseCache {
     if (userId === '') return Promise.resolve();
     const mark = `"userId":${JSON.stringify(userId)}`;
     for (const key of [...this.memory.keys()]) if (key.includes(mark)) this.memory.delete(key);
-    return this.onDisk((db) => db.run('DELETE FROM http_cache WHERE instr(key, ?) > 0', [mark])).then(() => undefined);
+    return this.onDisk(async (db) => {
+      await db.run('DELETE FROM http_cache WHERE instr(key, ?) > 0', [mark]);
+      // A write-ahead log still holds the rows' old pages until it is folded in and emptied.
+      await db.all('PRAGMA wal_checkpoint(TRUNCATE)');
+    }).then(() => undefined);
   }
 
   /** Number of entries in the memory layer. */

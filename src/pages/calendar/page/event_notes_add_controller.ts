@@ -191,16 +191,20 @@ export class EventNotesAddController extends Notifier {
       return false;
     }
     const add = this.isAddType;
-    const live = this.replyOf();
+    const live = this.latest.begin('save');
     this.services.net.post(add ? NetApi.warningcalendarAdd : NetApi.warningcalendarEdit, {
       params: this.requestBody(),
-      success: live(() => {
+      success: () => {
+        // The note is stored even when the form was left meanwhile: the calendar reloads and the
+        // user hears of it, so they do not type it again; only the form's own page stays as it is.
         this.services.toast(add ? '新增记事成功' : '更新记事成功');
         this.services.bus.fire(new ReloadWarningNotesEvent(add ? 1 : 2));
-        this.closePage(add ? undefined : 1);
-      }),
+        if (live()) this.closePage(add ? undefined : 1);
+      },
       // The service has shown its message; the form keeps what was typed.
-      error: live(() => this.setSaving(false)),
+      error: () => {
+        if (live()) this.setSaving(false);
+      },
     });
     return true;
   }
@@ -214,13 +218,5 @@ export class EventNotesAddController extends Notifier {
   private setSaving(on: boolean): void {
     this.savingFlag = on;
     this.notify();
-  }
-
-  /** One check for both callbacks of a save: runs them only while the page is open. */
-  private replyOf(): (callback: () => void) => () => void {
-    const live = this.latest.begin('save');
-    return (callback) => () => {
-      if (live()) callback();
-    };
   }
 }

@@ -156,6 +156,18 @@ describe('saving a schedule', () => {
     expect(await closed).toBeUndefined();
   });
 
+  it('a success after "返回" still reloads the calendar and says so, and closes no other page', async () => {
+    const { s, c } = setup();
+    c.contentController.text = '值班';
+    pick(c, ROW_END, day(2026, 12, 26));
+    await c.confirmDataFunc();
+    s.nav.pop();
+    c.dispose();
+    s.net.reply(ADD, null);
+    expect([s.toasts, s.fired]).toEqual([['新增日程成功'], [new ReloadWarningNotesEvent(1)]]);
+    expect(s.nav.stack.map((e) => e.settings.name)).toEqual(['/home']);
+  });
+
   it('two taps within 2 s send one request; after a failure a later tap sends again', async () => {
     const { s, c } = setup();
     c.contentController.text = '值班';

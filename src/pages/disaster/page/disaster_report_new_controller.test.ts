@@ -145,13 +145,17 @@ describe('submitting', () => {
     expect(adds(s)).toHaveLength(1);
   });
 
-  it('a reply after the page closed changes nothing', async () => {
+  it.each([
+    ['a success still reloads the report list, and opens no result page', true, [new ReloadDisasterReportEvent(1)]],
+    ['a failure fires nothing', false, []],
+  ])('after the form was left, %s', async (_label, ok, fired) => {
     const s = setup();
     fill(s.c);
     await s.c.confirmDataFunc();
     s.c.dispose();
-    s.services.net.reply(NetApi.reportAdd, null);
-    expect(s.services.fired).toEqual([]);
+    if (ok) s.services.net.reply(NetApi.reportAdd, null);
+    else s.services.net.fail(NetApi.reportAdd);
+    expect(s.services.fired).toEqual(fired);
     expect(tops(s)).toEqual(['/home']);
   });
 });

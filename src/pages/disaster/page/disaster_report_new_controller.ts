@@ -210,10 +210,12 @@ export class DisasterReportNewController extends Notifier {
       },
       isCache: false,
       success: () => {
+        // The report list reloads even when the form was left meanwhile; the result page is the
+        // form's own step.
+        this.services.bus.fire(new ReloadDisasterReportEvent(1));
         if (!live()) return;
         this.saving = false;
         this.notify();
-        this.services.bus.fire(new ReloadDisasterReportEvent(1));
         void this.services.nav.pushNamed('/disasterReportSuccess');
       },
       // The service has shown its message; the form stays filled for another try.

@@ -2,6 +2,7 @@
 // flows. A row changes only once the server has accepted the change.
 import type { AppServices } from '../../../app/app_services';
 import { UserShareManager } from '../../../config/user_share_manager';
+import { AuthFlow } from '../../../extend/auth_flow';
 import { Notifier } from '../../../extend/notifier';
 import { LatestReply } from '../../../extend/latest_reply';
 import type { WeChatResponse } from '../../../platform/wechat/wechat_client';
@@ -74,12 +75,15 @@ export class AccountBindController extends Notifier {
   private readonly busy = new Set<number>();
   private subscriptions: { cancel(): void }[] = [];
   private disposed = false;
+  /** Only the sign-in the user started on this page may bind an account to them. */
+  private readonly authFlow: AuthFlow<'wechat' | 'qq'>;
 
   constructor(
     private readonly services: AccountBindServices,
     private readonly options: AccountBindOptions,
   ) {
     super();
+    this.authFlow = new AuthFlow(() => services.clock.now(), '账号绑定页');
   }
 
   start(): void {
@@ -89,6 +93,7 @@ export class AccountBindController extends Notifier {
   dispose(): void {
     this.disposed = true;
     this.latest.close();
+    this.authFlow.end();
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
   }
@@ -141,22 +146,27 @@ export class AccountBindController extends Notifier {
       return;
     }
     if (row.bindType === BIND_WECHAT) {
-      await this.services.platform.wechat
+      this.authFlow.begin('wechat');
+      const sent = await this.services.platform.wechat
         .sendAuth({ scope: 'snsapi_userinfo', state: WECHAT_STATE })
         .catch(() => false);
+      if (!sent) this.authFlow.cancel('wechat');
     } else if (row.bindType === BIND_QQ) {
-      await this.options.qq.login(['get_simple_userinfo']).catch(() => undefined);
+      this.authFlow.begin('qq');
+      await this.options.qq.login(['get_simple_userinfo']).catch(() => this.authFlow.cancel('qq'));
     }
   }
 
   async onWechatResponse(r: WeChatResponse): Promise<void> {
-    if (r.type !== 'auth' || r.state !== WECHAT_STATE || !r.code) return;
+    if (r.type !== 'auth' || this.disposed || !this.authFlow.take('wechat')) return;
+    if (r.state !== WECHAT_STATE || !r.code) return;
     const lookup = this.options.wechatUnionId ?? ((code: string) => wechatUnionId(this.services.net, code));
     const unionId = await lookup(r.code).catch(() => null);
     if (unionId && !this.disposed) this.bindRequest(unionId, BIND_WECHAT);
   }
 
   async onQqResponse(r: QqLoginResponse | null): Promise<void> {
+    if (this.disposed || !this.authFlow.take('qq')) return;
     if (!r || r.ret !== 0 || !r.accessToken) return;
     if (r.expiresAt !== null && r.expiresAt <= this.services.clock.now()) return;
     const lookup = this.options.qqUnionId ?? ((token: string) => qqUnionId(this.services.net, token));

@@ -292,27 +292,33 @@ export class MineInfomationController extends Notifier {
     this.updateUserInfoRequest();
   }
 
+  /** "更新信息" waits while a save or an avatar upload is in flight: what is saved is what is shown. */
+  get canSave(): boolean {
+    return !this.saving && !this.uploading;
+  }
+
   updateUserInfoRequest(): void {
-    if (this.saving) return;
+    if (!this.canSave) return;
     if (this.record.name === null || this.record.name === '') {
       this.services.toast('昵称不能为空');
       return;
     }
     const { body, info } = this.saveBody();
-    const saved = this.record;
+    // What is sent, apart from later edits: it becomes the current user once the server has it.
+    const saved = copyUser(this.record);
+    saved.userInfoModel = info;
     this.saving = true;
     this.notify();
     const live = this.latest.begin('save');
     this.services.net.post(NetApi.userInfoBind, {
       params: body,
       success: () => {
+        // The stored user follows the server even when the page was left meanwhile.
+        this.options.currentUser.set(saved);
+        this.services.toast('更新信息成功');
         if (!live()) return;
         this.saving = false;
-        saved.userInfoModel = info;
-        this.options.currentUser.set(saved);
-        // Later edits go on a fresh copy again.
-        if (this.record === saved) this.record = copyUser(saved);
-        this.services.toast('更新信息成功');
+        this.record.userInfoModel = copyUser(saved).userInfoModel;
         this.notify();
       },
       error: () => {

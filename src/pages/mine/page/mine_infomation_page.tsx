@@ -97,7 +97,7 @@ export default function MineInfomationPage(_props: PageProps<'/mineInfomation'>)
           type="button"
           className="mine-confirm"
           data-testid="profile-save"
-          disabled={c.saving}
+          disabled={!c.canSave}
           onClick={() => c.updateUserInfoFunc()}
         >
           更新信息

@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -66,6 +66,28 @@ describe.each(backends)('response cache on %s', (_name, makeOpener) => {
     expect(await again.get(key('1001', 'a'))).toBeUndefined();
     expect(await again.get(key('10011', 'a'))).toEqual(reply(2));
     expect(await again.get(key('', 'a'))).toEqual(reply(3));
+  });
+
+  it("leaves no byte of a logged-out user's replies in the files, open or closed", async () => {
+    const key = (user: string, n: number) => `POST http://c/list ${JSON.stringify({ pageNo: n, userId: user })}`;
+    const secret = (n: number): CachedReply => ({ ...reply(n), body: JSON.stringify({ data: `私密回执-${n}-QZXV` }) });
+    const onDisk = async () => {
+      const files = await readdir(dir);
+      return (await Promise.all(files.map((f) => readFile(join(dir, f))))).map((b) => b.toString('latin1')).join('');
+    };
+    const traces = ['U-73910', Buffer.from('私密回执', 'utf8').toString('latin1'), 'QZXV'];
+    const cache = launch();
+    for (let n = 0; n < 9; n += 1) await cache.put(key('U-73910', n), secret(n));
+    await cache.put(key('1002', 1), reply(1));
+    await cache.removeUser('U-73910');
+    await cache.whenIdle();
+    // A file back-end is read as it stands on disk while still open (its write-ahead log too).
+    if (_name === 'better-sqlite3')
+      for (const trace of traces) expect((await onDisk()).includes(trace), `"${trace}" left on disk while open`).toBe(false);
+    await cache.close();
+    const text = await onDisk();
+    expect(text).toContain('1002');
+    for (const trace of traces) expect(text.includes(trace), `"${trace}" left on disk`).toBe(false);
   });
 
   it('keeps at most the disk bound of entries, the oldest going first', async () => {
