@@ -1,5 +1,6 @@
-// A tiny static server for a build folder, on loopback: no gzip (sizes are read from disk), no
-// caching headers beyond "no-cache", and the folder's index.html for paths that name no file.
+// A tiny static server for a build folder, on loopback: no gzip (sizes are read from disk), and the
+// folder's index.html for paths that name no file. Caching as a phone's local files behave: hashed
+// build assets never change, so they are immutable; everything else is revalidated.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
@@ -37,16 +38,29 @@ export function fileFor(root, urlPath) {
   if (p !== base && !p.startsWith(base + sep)) return null;
   try {
     const st = statSync(p);
-    if (st.isFile()) return { path: p, size: st.size };
+    if (st.isFile()) return { path: p, size: st.size, mtimeMs: st.mtimeMs };
     if (st.isDirectory()) {
       const index = join(p, 'index.html');
       const si = statSync(index);
-      if (si.isFile()) return { path: index, size: si.size };
+      if (si.isFile()) return { path: index, size: si.size, mtimeMs: si.mtimeMs };
     }
   } catch {
     // not there
   }
   return null;
+}
+
+/** Vite's content-hashed output: `assets/<name>-<8 hash characters>.<ext>`. */
+const HASHED = /^\/assets\/(?:[^/]+\/)*[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/** The caching headers of one served file: hashed assets immutable, the rest with validators. */
+export function cachingHeaders(urlPath, file) {
+  if (HASHED.test(urlPath.split('?')[0])) return { 'Cache-Control': 'public, max-age=31536000, immutable' };
+  return {
+    'Cache-Control': 'no-cache',
+    ETag: `"${file.size.toString(16)}-${Math.trunc(file.mtimeMs).toString(16)}"`,
+    'Last-Modified': new Date(file.mtimeMs).toUTCString(),
+  };
 }
 
 export async function serveFolder(root) {
@@ -63,11 +77,13 @@ export async function serveFolder(root) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
       return;
     }
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': String(file.size),
-      'Cache-Control': 'no-cache',
-    });
+    const caching = cachingHeaders(file.path === fileFor(root, path)?.path ? path : '/index.html', file);
+    const type = { 'Content-Type': TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream' };
+    if (caching.ETag && req.headers['if-none-match'] === caching.ETag) {
+      res.writeHead(304, { ...type, ...caching }).end();
+      return;
+    }
+    res.writeHead(200, { ...type, 'Content-Length': String(file.size), ...caching });
     if (req.method === 'HEAD') res.end();
     else createReadStream(file.path).pipe(res);
   });
