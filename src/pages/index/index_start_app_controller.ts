@@ -7,20 +7,36 @@ import { preloadPage } from '../../routers/page_cache';
 export const SPLASH_TICK_MS = 1000;
 export const SPLASH_TOTAL_MS = 4000;
 
-/** A count-down: one tick at once with the whole time, then one per interval down to 0. */
+const wallClock = () => Date.now();
+
+/**
+ * A count-down: one tick at once with the whole time, then one per interval down to 0. Each tick is
+ * timed from the deadline, not from the tick before, so a late timer on a busy thread never moves
+ * the end: a tick reports the whole intervals left, and a stall skips the ticks it swallowed.
+ */
 export function countDown(
   totalMs: number,
   tickMs: number,
   onTick: (remainingMs: number) => void,
+  now: () => number = wallClock,
 ): () => void {
-  let remaining = totalMs;
-  onTick(remaining);
-  const timer = setInterval(() => {
-    remaining = Math.max(0, remaining - tickMs);
-    onTick(remaining);
-    if (remaining === 0) clearInterval(timer);
-  }, tickMs);
-  return () => clearInterval(timer);
+  const deadline = now() + totalMs;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let last = totalMs;
+  onTick(totalMs);
+  const step = () => {
+    const left = Math.max(0, deadline - now());
+    const shown = Math.ceil(left / tickMs) * tickMs;
+    if (shown < last) {
+      last = shown;
+      onTick(shown);
+    }
+    if (left === 0) return;
+    // Wake at the next whole interval before the deadline (or at the deadline itself).
+    timer = setTimeout(step, left - (shown - tickMs));
+  };
+  timer = setTimeout(step, tickMs);
+  return () => clearTimeout(timer);
 }
 
 export interface SplashDeps {
@@ -29,6 +45,8 @@ export interface SplashDeps {
   /** Idle work for the splash's seconds: fetch the shell's code, open the response cache. */
   prepare?: () => void;
   onTick?: (remainingMs: number) => void;
+  /** The clock the count-down's deadline is read on. */
+  now?: () => number;
 }
 
 const defaultDeps: SplashDeps = {
@@ -66,5 +84,5 @@ export function startSplash(entryId: number, deps: SplashDeps = defaultDeps): ()
     const nav = deps.nav();
     if (nav.top?.id !== entryId) return;
     nav.pushAndRemoveAll(homeIndexPage);
-  });
+  }, deps.now);
 }
