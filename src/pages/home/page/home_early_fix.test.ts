@@ -80,7 +80,7 @@ describe('the home requests begun during the splash', () => {
     const deps = new FakeHomeDeps();
     deps.post = real.post;
     deps.reverseGeoCode = real.reverseGeoCode;
-    deps.takeEarlyFix = real.takeEarlyFix;
+    deps.takeEarlyFix = real.takeEarlyFix!;
     deps.updateLocationInfoByModel = () => Promise.resolve();
     const page = new HomeNewController(deps);
     return { page, deps };
