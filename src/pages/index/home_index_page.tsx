@@ -94,7 +94,9 @@ export default function HomeIndexPage(_props: PageProps<'/home'>) {
                   className={selected ? 'selected' : ''}
                   onClick={() => controller.pageChanged(i)}
                 >
-                  <img src={tabIconPath(selected ? item.selectedIcon : item.normalIcon)} alt="" />
+                  {/* Both pictures stay loaded; the class shows one, so a tap changes no image address. */}
+                  <img className="tab-icon-normal" src={tabIconPath(item.normalIcon)} alt="" />
+                  <img className="tab-icon-selected" src={tabIconPath(item.selectedIcon)} alt="" />
                   <span>{item.label}</span>
                 </button>
               );
