@@ -70,11 +70,16 @@ const defaultDeps: SplashDeps = {
 /** The latest the cache waits for the home data (no district, a hung request): well after the shell. */
 export const CACHE_WRITE_FALLBACK_MS = SPLASH_TOTAL_MS + 6000;
 
-/** Settles in the first idle moment after the home screen's first data, or after the fallback. */
+/** Settles in the first idle moment after the frame with the home screen's first data, or after the fallback. */
 function homeDataPainted(): Promise<void> {
   return new Promise((resolve) => {
+    // After the frame that shows the data, then in the first idle moment.
     const idle = () =>
-      typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 500);
+      requestAnimationFrame(() =>
+        setTimeout(() =>
+          typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 3000 }) : setTimeout(resolve, 500),
+        ),
+      );
     const fallback = setTimeout(resolve, CACHE_WRITE_FALLBACK_MS);
     const sub = allEventBus.on(HomeFirstDataEvent).listen(() => {
       sub.cancel();
