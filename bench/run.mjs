@@ -20,6 +20,7 @@ import { buildOnce, composition, gzipBytes, staticEntryFiles, sumGzip } from './
 import { runCacheBench } from './lib/cache_bench.mjs';
 import { writeCovers } from './lib/covers.mjs';
 import { appSession, appStart, explainStart, floorLoad, floorScroll, heapAfterRoutes, newsFixture, newsScroll, PAGE_OPENS, pageOpens, TAB_SELECTORS } from './lib/figures.mjs';
+import { lighthouseAudit } from './lib/lighthouse.mjs';
 import { WATCH } from './lib/probe.mjs';
 import { markdownTable, textTable, writeBenchmarksDoc } from './lib/report.mjs';
 import { serveFolder } from './lib/static_server.mjs';
@@ -203,6 +204,13 @@ async function main() {
       log(`run ${i + 1}/${HEAP_RUNS}: heap after ${routes.length} routes`);
       raw.heap.push(await heapAfterRoutes(browser, appNavServer.url, routes));
     }
+    log('Lighthouse mobile audit of the production build, served compressed …');
+    const compressed = await serveFolder(app.outDir, { compress: true });
+    try {
+      raw.lighthouse = await lighthouseAudit(compressed.url, { countDownMs: COUNT_DOWN_MS });
+    } finally {
+      await compressed.close();
+    }
     noteLoad('end');
   } finally {
     await browser.close().catch(() => {});
@@ -365,6 +373,15 @@ async function main() {
       routeFailures.length ? `${routeFailures.length} routes failed` : '',
     ],
   ];
+  const lh = raw.lighthouse;
+  rows.push([
+    'Lighthouse mobile performance (production build served compressed; FCP, LCP, TBT, SI)',
+    lh?.score == null ? `n/a (${lh?.error ?? 'not run'})` : `${lh.score} (${ms(lh.fcp)}, ${ms(lh.lcp)}, ${ms(lh.tbt)}, ${ms(lh.si)})`,
+    '',
+    '',
+    '≥ 90',
+    verdict(lh?.score == null ? null : lh.score >= 90),
+  ]);
   for (const r of cache?.rows ?? []) rows.push([`response cache: ${r.name}`, `${r.median.toFixed(3)} ms (p99 ${r.p99.toFixed(3)})`, '', '', '', '']);
   if (cache && !cache.ok) rows.push(['response cache benchmark', 'failed (see --json output)', '', '', '', '']);
 

@@ -1,9 +1,10 @@
 // A tiny static server for a build folder, on loopback: no gzip (sizes are read from disk), and the
 // folder's index.html for paths that name no file. Caching as a phone's local files behave: hashed
 // build assets never change, so they are immutable; everything else is revalidated.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -63,7 +64,14 @@ export function cachingHeaders(urlPath, file) {
   };
 }
 
-export async function serveFolder(root) {
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm', '.txt']);
+
+/**
+ * `compress`: gzip what compresses (as a web server would; the sizes the figures read stay the
+ * files on disk), for the audit of the build as served.
+ */
+export async function serveFolder(root, { compress = false } = {}) {
+  const gzipped = new Map();
   const server = createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -81,6 +89,14 @@ export async function serveFolder(root) {
     const type = { 'Content-Type': TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream' };
     if (caching.ETag && req.headers['if-none-match'] === caching.ETag) {
       res.writeHead(304, { ...type, ...caching }).end();
+      return;
+    }
+    const ext = extname(file.path).toLowerCase();
+    if (compress && COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      let body = gzipped.get(file.path);
+      if (!body) gzipped.set(file.path, (body = gzipSync(readFileSync(file.path), { level: 9 })));
+      res.writeHead(200, { ...type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding', 'Content-Length': String(body.length), ...caching });
+      res.end(req.method === 'HEAD' ? undefined : body);
       return;
     }
     res.writeHead(200, { ...type, 'Content-Length': String(file.size), ...caching });

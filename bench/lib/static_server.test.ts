@@ -90,3 +90,19 @@ describe('caching', () => {
     }
   });
 });
+
+describe('compression', () => {
+  it('gzips text files for a client that takes gzip, and sends the file as it is otherwise', async () => {
+    const server = await serveFolder(root, { compress: true });
+    try {
+      const zipped = await fetch(`${server.url}assets/a.js`, { headers: { 'Accept-Encoding': 'gzip' } });
+      expect(zipped.headers.get('content-encoding')).toBe('gzip');
+      expect(await zipped.text()).toBe('export {}');
+      const plain = await fetch(`${server.url}assets/a.js`, { headers: { 'Accept-Encoding': 'identity' } });
+      expect(plain.headers.get('content-encoding')).toBeNull();
+      expect(await plain.text()).toBe('export {}');
+    } finally {
+      await server.close();
+    }
+  });
+});
