@@ -4,6 +4,7 @@ import type { StackPage } from '../../routers/routes';
 import { UserHelper } from '../../config/user_helper';
 import { preloadPage } from '../../routers/page_cache';
 import { allEventBus, HomeFirstDataEvent } from '../../events/all_event_bus';
+import { splashHandover } from './splash_handover';
 
 export const SPLASH_TICK_MS = 1000;
 export const SPLASH_TOTAL_MS = 4000;
@@ -108,6 +109,7 @@ export function startSplash(entryId: number, deps: SplashDeps = defaultDeps): ()
     if (Math.trunc(ms / 1000) !== 0) return;
     const nav = deps.nav();
     if (nav.top?.id !== entryId) return;
+    splashHandover.open();
     nav.pushAndRemoveAll(homeIndexPage);
   }, deps.now);
 }

@@ -8,8 +8,10 @@ import type { homeNewDeps } from './home_new_deps';
 import { FakeHomeDeps } from './home_test_fakes';
 
 // The early fix is one per start: each case loads the modules afresh.
-async function load(status: PermissionStatus) {
+async function load(status: PermissionStatus, { handedOver = true } = {}) {
   vi.resetModules();
+  // The splash's count-down opened the shell (unless a case says otherwise).
+  if (handedOver) (await import('../../index/splash_handover')).splashHandover.open();
   const { setLocationPlugin } = await import('../../../config/location/bd_location');
   const { locationGrant } = await import('../../../platform/permissions/location_grant');
   const early = await import('./home_early_fix');
@@ -64,8 +66,8 @@ describe('the home requests begun during the splash', () => {
   });
 
   /** The splash's early start up to the district: banners, fix, reverse geocoding, weather, warnings. */
-  async function splashStart(status: PermissionStatus = 'granted') {
-    const early = await load(status);
+  async function splashStart(status: PermissionStatus = 'granted', handedOver = true) {
+    const early = await load(status, { handedOver });
     // The modules were loaded afresh: the page's deps and the geocoder come from the same load.
     const { BdLocationHelper: Helper } = await import('../../../config/location/bd_location_helper');
     Helper.setSearchFactory(geo.create);
@@ -143,6 +145,21 @@ describe('the home requests begun during the splash', () => {
     expect(services.net.to(NetApi.weatherTodayByLat)).toHaveLength(2);
     services.net.reply(NetApi.weatherTodayByLat, { tem: '29', areaId: 'new' });
     expect(page.weather.areaId).toBe('new');
+    page.dispose();
+  });
+
+  it('a shell the count-down did not open (the splash was replaced) gets none of it: its page asks itself', async () => {
+    const { client, services, homeNewDeps: real, takeEarlyHomeFix } = await splashStart('granted', false);
+    client.emit({ latitude: 29.56, longitude: 106.55, district: '枫屿区' });
+    geo.last!.answer(located);
+    services.net.reply(NetApi.advertsList, { list: [{ name: '防汛', url: 'https://h5.example/a', imgUrl: 'a.png' }] });
+    expect(takeEarlyHomeFix()).toBeNull();
+    const { page, deps } = homePage(real(services));
+    page.start();
+    await flush();
+    expect(deps.permissionAsks).toBe(1);
+    expect(services.net.to(NetApi.advertsList)).toHaveLength(2);
+    expect(page.banners).toEqual([]);
     page.dispose();
   });
 

@@ -1,9 +1,10 @@
 // The home screen's first data, begun during the splash so that it is there, or on its way, when
 // the home page mounts: the banner list at once; when the location permission is already granted
 // (nothing is asked then), the location fix, its district and that district's weather and warnings.
-// The page takes the fix over in its start step and then asks as always; its requests and its
-// reverse geocoding find their early twins here and get their replies, held or still to come. When
-// the permission is not granted yet, the page asks as always.
+// The home page of the shell the splash's count-down opens takes the fix over in its start step and
+// then asks as always; its requests and its reverse geocoding find their early twins here and get
+// their replies, held or still to come. When the permission is not granted yet, or the shell was
+// opened another way, the page asks as always.
 import type { AppServices } from '../../../app/app_services';
 import { bdGetLocateResult, bdStartLocation, bdStopLocation } from '../../../config/location/bd_location';
 import { BdLocationHelper } from '../../../config/location/bd_location_helper';
@@ -11,6 +12,7 @@ import { HeldReplies, requestKey, type ReplyCallbacks } from '../../../extend/he
 import { LocationResult } from '../../../platform/location/location_client';
 import { locationGrant } from '../../../platform/permissions/location_grant';
 import { NetApi } from '../../../service/net_api';
+import { splashHandover } from '../../index/splash_handover';
 import { warningListParams, weatherParams, type EarlyFix, type HomeLocationResult } from './home_new_controller';
 
 /** Older early replies are not shown: the page asks anew (a start that waited on a login page). */
@@ -78,6 +80,7 @@ export function startEarlyHomeFix(services: EarlyServices): void {
 
 /** The early fix, to one taker only; null when none was begun. */
 export function takeEarlyHomeFix(): Promise<EarlyFix> | null {
+  if (!splashHandover.opened) return null;
   const p = pending ?? null;
   pending = p ? Promise.resolve(null) : undefined;
   return p;
@@ -85,6 +88,7 @@ export function takeEarlyHomeFix(): Promise<EarlyFix> | null {
 
 /** The early reply of the same request, when one was begun and not taken; false: send it yourself. */
 export function takeEarlyReply(path: string, params: Record<string, unknown> | undefined, cb: ReplyCallbacks): boolean {
+  if (!splashHandover.opened) return false;
   return held?.take(requestKey(path, params), cb) ?? false;
 }
 
@@ -94,6 +98,7 @@ export function takeEarlyGeoCode(
   longitude: number,
   callback: (ok: boolean, adCode: string, address: string) => void,
 ): boolean {
+  if (!splashHandover.opened) return false;
   return (
     held?.take(geoKey(latitude, longitude), {
       success: (data) => {
