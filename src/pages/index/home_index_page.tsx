@@ -43,9 +43,9 @@ const loadDrawer = () => import('../home/page/home_drawer_page');
  * Fetches the code of the tabs and the drawer ahead of the shell (the splash calls it), and begins
  * the home screen's location fix when the permission is already granted.
  */
-export function preloadShellPages(): void {
+export function preloadShellPages(splashOnTop: () => boolean = () => true): void {
   for (const load of [...TABS.map((t) => t.fetch), loadDrawer]) void load().catch(() => {});
-  void import('../home/page/home_early_fix').then((m) => m.startEarlyHomeFix(appServices())).catch(() => {});
+  void import('../home/page/home_early_fix').then((m) => m.startEarlyHomeFix(appServices(), splashOnTop)).catch(() => {});
 }
 
 const HomeDrawerPage = lazy(loadDrawer);

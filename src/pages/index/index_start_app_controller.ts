@@ -45,7 +45,7 @@ export interface SplashDeps {
   nav: () => AppNavigator<StackPage>;
   autoLogin: () => Promise<unknown> | void;
   /** Idle work for the splash's seconds: fetch the shell's code, open the response cache. */
-  prepare?: () => void;
+  prepare?: (splashOnTop: () => boolean) => void;
   onTick?: (remainingMs: number) => void;
   /** The clock the count-down's deadline is read on. */
   now?: () => number;
@@ -54,11 +54,11 @@ export interface SplashDeps {
 const defaultDeps: SplashDeps = {
   nav: navigator,
   autoLogin: () => UserHelper.autoLoginRequest(),
-  prepare: () => {
+  prepare: (splashOnTop) => {
     // Loaded through the shell's own loader, so the stack draws it in the frame it replaces the splash.
     void preloadPage(homeIndexPage.load)
       .then(() => import('./home_index_page'))
-      .then((m) => m.preloadShellPages())
+      .then((m) => m.preloadShellPages(splashOnTop))
       .catch(() => {});
     // The cache's database (sql.js and its wasm on the web) opens only after the home data is painted:
     // the replies of the start live in memory until then, and a failed request still reads the disk.
@@ -103,7 +103,7 @@ export function startSplash(entryId: number, deps: SplashDeps = defaultDeps): ()
   } catch {
     // The shell shows whatever the login does.
   }
-  deps.prepare?.();
+  deps.prepare?.(() => deps.nav().top?.id === entryId);
   return countDown(SPLASH_TOTAL_MS, SPLASH_TICK_MS, (ms) => {
     deps.onTick?.(ms);
     if (Math.trunc(ms / 1000) !== 0) return;

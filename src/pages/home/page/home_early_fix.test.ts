@@ -163,6 +163,20 @@ describe('the home requests begun during the splash', () => {
     page.dispose();
   });
 
+  it('once the splash is no longer on top, nothing more is sent early', async () => {
+    const early = await load('granted');
+    const { BdLocationHelper: Helper } = await import('../../../config/location/bd_location_helper');
+    Helper.setSearchFactory(geo.create);
+    let onTop = true;
+    early.startEarlyHomeFix(early.services, () => onTop);
+    await flush();
+    expect(early.services.net.to(NetApi.advertsList)).toHaveLength(1);
+    onTop = false;
+    early.client.emit({ latitude: 29.56, longitude: 106.55, district: '枫屿区' });
+    expect(geo.searches).toHaveLength(0);
+    expect(early.services.net.to(NetApi.weatherTodayByLat)).toHaveLength(0);
+  });
+
   it('without the permission only the banners go early; the page asks for the rest itself', async () => {
     const { client, services } = await splashStart('denied');
     expect(services.net.sent.map((r) => r.path)).toEqual([NetApi.advertsList]);

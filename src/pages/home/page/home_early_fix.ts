@@ -37,14 +37,18 @@ async function granted(services: Pick<AppServices, 'platform'>): Promise<boolean
   }
 }
 
+/** Early requests go out only while the splash is up: a replaced splash opens no shell to take them. */
+let splashOnTop: () => boolean = () => true;
+
 function post(services: EarlyServices, pool: HeldReplies, path: string, params: Record<string, unknown>): void {
+  if (!splashOnTop()) return;
   pool.start(requestKey(path, params), (cb) => services.net.post(path, { params, success: cb.success, error: cb.error }));
 }
 
 /** The fix's district, and with it that district's weather and the first warnings (the default channel). */
 function locate(services: EarlyServices, pool: HeldReplies, result: HomeLocationResult): void {
   const { latitude, longitude } = result;
-  if (latitude === null || longitude === null) return;
+  if (latitude === null || longitude === null || !splashOnTop()) return;
   pool.start(geoKey(latitude, longitude), (cb) =>
     BdLocationHelper.reverseGeoCode(latitude, longitude, (ok, adCode, address) => {
       if (ok) {
@@ -57,8 +61,9 @@ function locate(services: EarlyServices, pool: HeldReplies, result: HomeLocation
 }
 
 /** Starts the early data once per start; the fix only when the permission is granted. */
-export function startEarlyHomeFix(services: EarlyServices): void {
+export function startEarlyHomeFix(services: EarlyServices, onSplash: () => boolean = () => true): void {
   if (pending) return;
+  splashOnTop = onSplash;
   const pool = new HeldReplies(() => services.clock.now(), EARLY_REPLY_MAX_AGE_MS);
   held = pool;
   post(services, pool, NetApi.advertsList, {});
