@@ -43,6 +43,34 @@ describe.each(backends)('response cache on %s', (_name, makeOpener) => {
     return c;
   };
 
+  it('with writes held, opens no database until they are let go; memory answers meanwhile, and the disk gets them after', async () => {
+    let opens = 0;
+    let release!: () => void;
+    const cache = new ResponseCache({ open: () => (opens++, opener('http_cache')), now: () => clock });
+    opened.push(cache);
+    cache.deferDiskWrites(new Promise<void>((r) => (release = r)));
+    const written = cache.put('POST a', reply(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(opens).toBe(0);
+    expect(await cache.get('POST a')).toEqual(reply(1));
+    expect(opens).toBe(0);
+    release();
+    await written;
+    expect(opens).toBe(1);
+    await cache.close();
+    // A new launch reads it from the disk.
+    expect(await launch().get('POST a')).toEqual(reply(1));
+  });
+
+  it('with writes held, a read the memory cannot answer still goes to the disk at once', async () => {
+    const first = launch();
+    await first.put('POST a', reply(1));
+    await first.close();
+    const again = launch();
+    again.deferDiskWrites(new Promise(() => {}));
+    expect(await again.get('POST a')).toEqual(reply(1));
+  });
+
   it('gives back what was stored, replacing an earlier copy of the same key', async () => {
     const cache = launch();
     await cache.put('POST a', reply(1));
