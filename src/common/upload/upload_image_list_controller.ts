@@ -6,6 +6,7 @@ import { photoPicker, type PhotoAsset } from '../../platform/images/photo_picker
 import type { ErrorEntity } from '../../service/base_entity';
 import { NetManager } from '../../service/net_manager';
 import { asJsonMap, readString } from '../../service/strict_json';
+import { LatestReply, type ReplyTicket } from '../../extend/latest_reply';
 import { ActionSheet, ActionSheetItem } from '../sheets/action_sheet';
 import { UploadImageHelper } from './upload_image_helper';
 import { MAX_IMAGE_COUNT, UploadImageModel, uploadImageId } from './upload_image_model';
@@ -31,8 +32,8 @@ export class UploadImageListController {
   readonly list: UploadImageModel[] = [UploadImageModel.addTile()];
   /** Picked photos whose files are still being read. */
   private pending = 0;
-  /** The current upload attempt of each entry: a callback of an older attempt changes nothing. */
-  private attempts = new WeakMap<UploadImageModel, number>();
+  /** One kind per entry: a callback of an older attempt at the same photo changes nothing. */
+  private readonly latest = new LatestReply();
   private disposed = false;
 
   constructor(
@@ -134,8 +135,7 @@ export class UploadImageListController {
   /** Compresses the entry's file and uploads it; also the retry of a failed upload. */
   async compressImageAndUploadFunc(entry: UploadImageModel): Promise<void> {
     if (!this.isLive(entry) || !entry.file) return;
-    const attempt = (this.attempts.get(entry) ?? 0) + 1;
-    this.attempts.set(entry, attempt);
+    const attempt = this.latest.begin(String(entry.id));
     if (entry.progress !== 0) {
       entry.progress = 0;
       this.onChange();
@@ -152,7 +152,7 @@ export class UploadImageListController {
     this.uploadImageSeversRequest(entry, file, attempt);
   }
 
-  uploadImageSeversRequest(entry: UploadImageModel, file: File, attempt: number): void {
+  uploadImageSeversRequest(entry: UploadImageModel, file: File, attempt: ReplyTicket): void {
     this.upload(file, {
       uploadProgress: (share) => {
         if (!this.isCurrent(entry, attempt)) return;
@@ -192,7 +192,7 @@ export class UploadImageListController {
     const entry = this.list[index];
     if (!entry || entry.isAdd) return;
     this.list.splice(index, 1);
-    this.attempts.delete(entry);
+    this.latest.cancel(String(entry.id));
     new UploadImageHelper().checkAssetsListContainAddTypeAssets({
       sourceList: this.list,
       isDelete: true,
@@ -204,13 +204,14 @@ export class UploadImageListController {
   /** The page closed: nothing that arrives later changes the list. */
   dispose(): void {
     this.disposed = true;
+    this.latest.close();
   }
 
   private isLive(entry: UploadImageModel): boolean {
     return !this.disposed && this.list.includes(entry);
   }
 
-  private isCurrent(entry: UploadImageModel, attempt: number): boolean {
-    return this.isLive(entry) && this.attempts.get(entry) === attempt;
+  private isCurrent(entry: UploadImageModel, attempt: ReplyTicket): boolean {
+    return this.isLive(entry) && attempt.live();
   }
 }

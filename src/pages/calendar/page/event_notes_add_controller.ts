@@ -191,16 +191,16 @@ export class EventNotesAddController extends Notifier {
       return false;
     }
     const add = this.isAddType;
-    const live = this.replyOf();
+    const ticket = this.latest.begin('save');
     this.services.net.post(add ? NetApi.warningcalendarAdd : NetApi.warningcalendarEdit, {
       params: this.requestBody(),
-      success: live(() => {
+      success: ticket.guard(() => {
         this.services.toast(add ? '新增记事成功' : '更新记事成功');
         this.services.bus.fire(new ReloadWarningNotesEvent(add ? 1 : 2));
         this.closePage(add ? undefined : 1);
       }),
       // The service has shown its message; the form keeps what was typed.
-      error: live(() => this.setSaving(false)),
+      error: ticket.guard(() => this.setSaving(false)),
     });
     return true;
   }
@@ -214,13 +214,5 @@ export class EventNotesAddController extends Notifier {
   private setSaving(on: boolean): void {
     this.savingFlag = on;
     this.notify();
-  }
-
-  /** One check for both callbacks of a save: runs them only while the page is open. */
-  private replyOf(): (callback: () => void) => () => void {
-    const live = this.latest.begin('save');
-    return (callback) => () => {
-      if (live()) callback();
-    };
   }
 }

@@ -182,28 +182,20 @@ export class EventScheduleAddController extends Notifier {
       this.services.toast('请选择结束时间');
       return false;
     }
-    const live = this.replyOf();
+    const ticket = this.latest.begin('save');
     this.services.net.post(NetApi.warningcalendarAdd, {
       params: this.requestBody(),
-      success: live(() => {
+      success: ticket.guard(() => {
         this.services.toast('新增日程成功');
         this.services.bus.fire(new ReloadWarningNotesEvent(1));
         const own = this.options.entryId;
         if (own === undefined || this.services.nav.top?.id === own) this.services.nav.pop();
       }),
-      error: live(() => {
+      error: ticket.guard(() => {
         this.savingFlag = false;
         this.notify();
       }),
     });
     return true;
-  }
-
-  /** One check for both callbacks of a save: runs them only while the page is open. */
-  private replyOf(): (callback: () => void) => () => void {
-    const live = this.latest.begin('save');
-    return (callback) => () => {
-      if (live()) callback();
-    };
   }
 }

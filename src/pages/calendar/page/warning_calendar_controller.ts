@@ -172,7 +172,7 @@ export class WarningCalendarController extends Notifier {
         pageNo: 1,
         pageSize: 100,
       },
-      success: this.latest.guard('list', (data: unknown) => this.dealResposeDataToModel(data)),
+      success: this.latest.begin('list').guard((data: unknown) => this.dealResposeDataToModel(data)),
       error: () => {},
     });
   }
@@ -208,10 +208,10 @@ export class WarningCalendarController extends Notifier {
     if (key === this.monthInFlight) return;
     this.monthInFlight = key;
     this.askedMonths.add(key);
-    const live = this.latest.begin('month');
+    const ticket = this.latest.begin('month');
     const settle = () => {
-      if (live()) this.monthInFlight = null;
-      return live();
+      if (ticket.live()) this.monthInFlight = null;
+      return ticket.live();
     };
     this.services.net.post(NetApi.calendarMonthdayweather, {
       params: { days, areaId: code },
@@ -249,7 +249,7 @@ export class WarningCalendarController extends Notifier {
     const done = () => this.deleting.delete(id);
     this.services.net.post(NetApi.warningcalendarDelete, {
       params: { id },
-      success: this.latest.guard(`delete:${id}`, () => {
+      success: this.latest.begin(`delete:${id}`).guard(() => {
         done();
         this.services.toast('删除成功');
         this.deleteEventByIdFunc(id);

@@ -95,7 +95,7 @@ export class DisasterReportNewController extends Notifier {
   start(): void {
     this.keyboardModel.outSideCallback = () => this.notify();
     this.categorySource(
-      this.latest.guard('categories', (list: CategoryListModel[]) => {
+      this.latest.begin('categories').guard((list: CategoryListModel[]) => {
         this.categories = [...list];
         this.names = list.map((c) => c.name ?? '');
         if (list.length > 0) this.chosen = list[0];
@@ -196,7 +196,7 @@ export class DisasterReportNewController extends Notifier {
     }
     this.saving = true;
     this.notify();
-    const live = this.latest.begin('add');
+    const ticket = this.latest.begin('add');
     this.services.net.post(NetApi.reportAdd, {
       params: {
         type: 1,
@@ -210,7 +210,7 @@ export class DisasterReportNewController extends Notifier {
       },
       isCache: false,
       success: () => {
-        if (!live()) return;
+        if (!ticket.live()) return;
         this.saving = false;
         this.notify();
         this.services.bus.fire(new ReloadDisasterReportEvent(1));
@@ -218,7 +218,7 @@ export class DisasterReportNewController extends Notifier {
       },
       // The service has shown its message; the form stays filled for another try.
       error: () => {
-        if (!live()) return;
+        if (!ticket.live()) return;
         this.saving = false;
         this.notify();
       },

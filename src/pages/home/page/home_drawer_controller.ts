@@ -87,8 +87,8 @@ export class HomeDrawerController extends Notifier {
 
   /** The followed districts with the located one on top. A later load wins over an earlier one. */
   async getManageDateList(): Promise<void> {
-    const live = this.latest.begin('list');
-    const stale = () => !live();
+    const ticket = this.latest.begin('list');
+    const stale = () => !ticket.live();
     let list: DistrictManageCache[];
     try {
       list = await this.deps.allByUser();

@@ -106,10 +106,10 @@ export class AccountBindController extends Notifier {
   }
 
   getAccountListRequest(): void {
-    const live = this.latest.begin('list');
+    const ticket = this.latest.begin('list');
     this.services.net.post(NetApi.myaccountlist, {
       success: (data) => {
-        if (!live()) return;
+        if (!ticket.live()) return;
         // A reply that does not read as accounts throws: the service reports it and keeps no copy.
         const entries = readAccountList(data);
         for (const { loginType, account } of entries) {
@@ -167,12 +167,12 @@ export class AccountBindController extends Notifier {
   bindRequest(account: string, bindType: number): void {
     if (this.busy.has(bindType)) return;
     this.busy.add(bindType);
-    const live = this.latest.begin(`row${bindType}`);
+    const ticket = this.latest.begin(`row${bindType}`);
     this.services.net.post(NetApi.accountbind, {
       params: { account, bindType },
       success: () => {
         this.busy.delete(bindType);
-        if (!live()) return;
+        if (!ticket.live()) return;
         this.services.toast('绑定成功');
         this.updateRow(bindType, 1, account);
       },
@@ -183,12 +183,12 @@ export class AccountBindController extends Notifier {
   unbindRequest(row: MyAccountModel): void {
     if (this.busy.has(row.bindType)) return;
     this.busy.add(row.bindType);
-    const live = this.latest.begin(`row${row.bindType}`);
+    const ticket = this.latest.begin(`row${row.bindType}`);
     this.services.net.post(NetApi.unBindaccount, {
       params: { account: row.account },
       success: () => {
         this.busy.delete(row.bindType);
-        if (!live()) return;
+        if (!ticket.live()) return;
         this.services.toast('解绑成功');
         this.updateRow(row.bindType, 0);
       },

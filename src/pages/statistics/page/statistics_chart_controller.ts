@@ -61,12 +61,12 @@ export class StatisticsChartController extends Notifier {
   }
 
   getWarninglistAreaTotalRequest(): void {
-    const live = this.latest.begin('areas');
-    this.rangeLive = live;
+    const ticket = this.latest.begin('areas');
+    this.rangeLive = ticket.live;
     this.services.net.post<unknown>(NetApi.warningAreatotal, {
       params: { dateStart: this.startDateStr, dateEnd: this.endDateStr },
       success: (data) => {
-        if (!live()) return;
+        if (!ticket.live()) return;
         const list = readList(data);
         this.rows = list.map(areaRowOf);
         this.notify();
@@ -76,13 +76,13 @@ export class StatisticsChartController extends Notifier {
   }
 
   getWarninglistAreaCatTotalRequest(areaId: string): void {
-    const live = this.latest.begin(`cat:${areaId}`);
+    const ticket = this.latest.begin(`cat:${areaId}`);
     // A reply for an earlier range would put old counts under the new rows.
     const range = this.rangeLive;
     this.services.net.post<unknown>(NetApi.warningAreacattotal, {
       params: { areaId, dateStart: this.startDateStr, dateEnd: this.endDateStr },
       success: (data) => {
-        if (!live() || !range()) return;
+        if (!ticket.live() || !range()) return;
         const categories = readList(data).map(categoryRowOf);
         const row = this.rows.find((r) => r.areaId === areaId);
         if (!row) return;

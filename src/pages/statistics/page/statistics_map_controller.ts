@@ -136,7 +136,7 @@ export class StatisticsMapController extends Notifier {
   getCurrwarningTotalListRequest(): void {
     this.services.net.post<unknown>(NetApi.warningCurrwarningTotal, {
       params: {},
-      success: this.latest.guard('totals', (data) => {
+      success: this.latest.begin('totals').guard((data) => {
         if (!Array.isArray(data)) throw new StrictRecordError('data', 'list', data);
         const totals = data.map((d) => CurrWarningTotalModel.fromJson(d)).filter((m): m is CurrWarningTotalModel => m !== null);
         let sum = 0;
@@ -207,7 +207,7 @@ export class StatisticsMapController extends Notifier {
     this.warningsAsked = true;
     this.services.net.post<unknown>(NetApi.warningCurrwarninglist, {
       params: {},
-      success: this.latest.guard('warnings', (data) => {
+      success: this.latest.begin('warnings').guard((data) => {
         this.warnings = CurrWarningMode.fromJson(data)?.list ?? [];
         this.notify();
         this.buildMarkers();
