@@ -23,6 +23,7 @@ import type { RouteArgs } from '../routers/route_args';
 import type { StackPage } from '../routers/routes';
 import { ErrorEntity } from '../service/base_entity';
 import type { NetMethod, RequestOptions, UploadFile, UploadOptions } from '../service/net_manager';
+import { StrictRecordError } from '../service/strict_json';
 import type { AppServices, NetService, PlatformServices } from './app_services';
 
 export interface SentRequest {
@@ -34,9 +35,14 @@ export interface SentRequest {
   answered: boolean;
 }
 
-/** Records every request; `reply` and `fail` answer the oldest unanswered one of a path. */
+/**
+ * Records every request; `reply` and `fail` answer the oldest unanswered one of a path. A reply the
+ * caller's record rejects ends as it does in the app: the toast "请求异常" and the error callback.
+ */
 export class FakeNet implements NetService {
   readonly sent: SentRequest[] = [];
+  /** Where the service's own toasts go; `fakeServices()` points it at its `toasts`. */
+  toast: (message: string) => void = () => {};
 
   post<T>(path: string, options: RequestOptions<T> = {}): void {
     this.record('post', path, options);
@@ -82,8 +88,14 @@ export class FakeNet implements NetService {
   /** Answers with "code" 200 and the data; `successDy` gets the whole envelope. */
   reply(path: string, data: unknown, which: 'oldest' | 'newest' = 'oldest'): void {
     const r = this.pending(path, which);
-    r.options.success?.(data);
-    r.options.successDy?.({ code: 200, message: '', data });
+    try {
+      r.options.success?.(data);
+      r.options.successDy?.({ code: 200, message: '', data });
+    } catch (e) {
+      if (!(e instanceof StrictRecordError)) throw e;
+      this.toast('请求异常');
+      r.options.error?.(new ErrorEntity('请求异常'));
+    }
   }
 
   fail(path: string, message = '请求异常', which: 'oldest' | 'newest' = 'oldest'): void {
@@ -175,8 +187,10 @@ export function fakeServices(overrides: Partial<Pick<FakeServices, 'net'>> = {})
       return this.time;
     },
   };
+  const net = overrides.net ?? new FakeNet();
+  net.toast = (m) => toasts.push(m);
   return {
-    net: overrides.net ?? new FakeNet(),
+    net,
     nav,
     bus,
     session,

@@ -132,11 +132,12 @@ describe('list replies', () => {
   });
 
   it('a page without a list is a broken reply and keeps the entries', () => {
-    const { c, net } = setup();
+    const { c, net, services } = setup();
     c.start();
     net.reply(LIST, listReply(1));
     c.selectChip(1);
-    expect(() => net.reply(LIST, { list: null })).toThrow();
+    net.reply(LIST, { list: null });
+    expect(services.toasts).toEqual(['请求异常']);
     expect(ids(c)).toEqual([1]);
   });
 
