@@ -3,6 +3,9 @@
 // test builds the same controllers with `fakeServices()` and nothing else.
 import { UserHelper } from '../config/user_helper';
 import { storedToken, storedUserId } from '../config/local_user_default';
+import { SharedState } from '../config/shared_state';
+import { appUserProvider } from '../config/user_provider_model';
+import { UserShareManager } from '../config/user_share_manager';
 import { allEventBus, type EventBus } from '../events/all_event_bus';
 import { appleSignIn, type AppleSignIn } from '../platform/apple/apple_sign_in';
 import { appBadge, type AppBadge } from '../platform/badge/app_badge';
@@ -26,24 +29,11 @@ import { wechatClient, type WeChatClient } from '../platform/wechat/wechat_clien
 import type { AppNavigator } from '../routers/navigator';
 import type { RouteResolver } from '../routers/navigator';
 import { navigator, Routes, type AppNav, type StackPage } from '../routers/routes';
-import { NetApi } from '../service/net_api';
-import { NetManager, type NetMethod, type RequestOptions, type UploadFile, type UploadOptions } from '../service/net_manager';
-import type { ErrorEntity } from '../service/base_entity';
+import { NetManager } from '../service/net_manager';
+import { netService, type NetService } from '../service/net_service';
 import { showToast } from './toast';
 
-/** The HTTP service as controllers use it: callbacks only, nothing to wait for. */
-export interface NetService {
-  post<T = unknown>(path: string, options?: RequestOptions<T>): void;
-  /** A POST to the second API server (only the login page's SMS-code request goes there). */
-  postSecond<T = unknown>(path: string, options?: RequestOptions<T>): void;
-  upload<T = unknown>(file: UploadFile, options?: UploadOptions<T>): void;
-  /** A request to an outside service (the OAuth hosts), without the API server's fields. */
-  com<T = unknown>(
-    method: NetMethod,
-    url: string,
-    options?: { params?: Record<string, unknown>; success?: (body: T) => void; error?: (e: ErrorEntity) => void },
-  ): void;
-}
+export type { NetService };
 
 export interface Session {
   /** Logged in while the stored token is not empty. */
@@ -87,16 +77,10 @@ export interface AppServices {
   readonly session: Session;
   readonly clock: Clock;
   readonly platform: PlatformServices;
+  /** The current user, the selected district and the vocabularies, with their change signal. */
+  readonly shared: SharedState;
   toast(message: string): void;
 }
-
-export const netService: NetService = {
-  post: (path, options) => void NetManager.getInstance().postRequest(path, options),
-  postSecond: (path, options) =>
-    void NetManager.getInstance({ baseUrl: NetApi.vnbaseUrl }).postRequest(path, options),
-  upload: (file, options) => void NetManager.getInstance().uploadFileRequest(file, options),
-  com: (method, url, options) => void NetManager.getInstance().comRequest(method, url, options),
-};
 
 // Read through getters: a native binding installed at start (`setAppBadge` and the rest) is seen.
 const platformServices: PlatformServices = {
@@ -183,6 +167,7 @@ function realServices(): AppServices {
     session: { isLogin: () => UserHelper.isLogin, userId: storedUserId },
     clock: { now: () => Date.now() },
     platform: platformServices,
+    shared: new SharedState(UserShareManager.instance, appUserProvider),
     toast: showToast,
   };
 }

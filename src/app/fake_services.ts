@@ -1,5 +1,8 @@
 // The app's services for tests: a recording HTTP service whose replies the test gives, a navigator
 // on a route table that opens any name, a bus of its own, a settable clock and every platform fake.
+import { SharedState } from '../config/shared_state';
+import { UserProviderModel } from '../config/user_provider_model';
+import { UserShareManager } from '../config/user_share_manager';
 import { EventBus } from '../events/all_event_bus';
 import { FakeAppleSignIn } from '../platform/apple/fake_apple_sign_in';
 import { FakeAppBadge } from '../platform/badge/fake_app_badge';
@@ -44,25 +47,27 @@ export class FakeNet implements NetService {
   /** Where the service's own toasts go; `fakeServices()` points it at its `toasts`. */
   toast: (message: string) => void = () => {};
 
-  post<T>(path: string, options: RequestOptions<T> = {}): void {
-    this.record('post', path, options);
+  post<T>(path: string, options: RequestOptions<T> = {}): Promise<void> {
+    return this.record('post', path, options);
   }
-  postSecond<T>(path: string, options: RequestOptions<T> = {}): void {
-    this.record('second', path, options);
+  postSecond<T>(path: string, options: RequestOptions<T> = {}): Promise<void> {
+    return this.record('second', path, options);
   }
-  upload<T>(file: UploadFile, options: UploadOptions<T> = {}): void {
-    this.record('upload', typeof file === 'string' ? file : 'blob', { ...options, params: { file } });
+  upload<T>(file: UploadFile, options: UploadOptions<T> = {}): Promise<void> {
+    return this.record('upload', typeof file === 'string' ? file : 'blob', { ...options, params: { file } });
   }
   com<T>(
     _method: NetMethod,
     url: string,
     options: { params?: Record<string, unknown>; success?: (body: T) => void } = {},
-  ): void {
-    this.record('com', url, options as RequestOptions<T>);
+  ): Promise<void> {
+    return this.record('com', url, options as RequestOptions<T>);
   }
 
-  private record<T>(kind: SentRequest['kind'], path: string, options: RequestOptions<T>): void {
+  /** Settles at once: a test answers with `reply` or `fail` when it chooses. */
+  private record<T>(kind: SentRequest['kind'], path: string, options: RequestOptions<T>): Promise<void> {
     this.sent.push({ kind, path, params: options.params, options: options as RequestOptions<unknown>, answered: false });
+    return Promise.resolve();
   }
 
   /** The requests sent to a path, oldest first. */
@@ -137,7 +142,7 @@ export interface FakeServices extends AppServices {
 
 const anyPage = (name: string): StackPage => ({ name, load: () => Promise.reject(new Error('no pages in tests')) });
 
-export function fakeServices(overrides: Partial<Pick<FakeServices, 'net'>> = {}): FakeServices {
+export function fakeServices(overrides: Partial<Pick<FakeServices, 'net' | 'shared'>> = {}): FakeServices {
   const bus = new EventBus();
   const fired: object[] = [];
   const fire = bus.fire.bind(bus);
@@ -196,6 +201,7 @@ export function fakeServices(overrides: Partial<Pick<FakeServices, 'net'>> = {})
     session,
     clock,
     platform,
+    shared: overrides.shared ?? new SharedState(new UserShareManager(), new UserProviderModel()),
     toasts,
     fired,
     toast: (m) => toasts.push(m),
