@@ -2,7 +2,7 @@
 // controller. Pages and controllers reach the outside world only through this object, so that a
 // test builds the same controllers with `fakeServices()` and nothing else.
 import { UserHelper } from '../config/user_helper';
-import { storedToken, storedUserId } from '../config/local_user_default';
+import { storedToken, storedUserId, storeUserInfo } from '../config/local_user_default';
 import { SharedState } from '../config/shared_state';
 import { appUserProvider } from '../config/user_provider_model';
 import { UserShareManager } from '../config/user_share_manager';
@@ -167,7 +167,7 @@ function realServices(): AppServices {
     session: { isLogin: () => UserHelper.isLogin, userId: storedUserId },
     clock: { now: () => Date.now() },
     platform: platformServices,
-    shared: new SharedState(UserShareManager.instance, appUserProvider),
+    shared: new SharedState(UserShareManager.instance, appUserProvider, storeUserInfo),
     toast: showToast,
   };
 }
@@ -196,5 +196,12 @@ export function composeApp(routes: RouteResolver<StackPage>, toast: (message: st
     token: storedToken,
   });
   Routes.install(routes);
-  return appServices();
+  const services = appServices();
+  UserHelper.configure({
+    net: services.net,
+    shared: services.shared,
+    toast,
+    dropStoredReplies: (userId) => void NetManager.getCacheManager()?.removeUser(userId).catch(() => {}),
+  });
+  return services;
 }

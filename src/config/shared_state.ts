@@ -3,7 +3,8 @@
 // `UserProviderModel` the views' notifier of the user; every write goes through here, so that a
 // page that shows one of them hears when another page changes it.
 import type { DistrictManageCache } from '../pages/home/model/district_manage_cache';
-import type { LoginUserModel } from '../pages/login/model/login_user_model';
+import { userInfoText, type LoginUserModel } from '../pages/login/model/login_user_model';
+import type { JsonMap } from '../service/strict_json';
 import type { CategoryListModel } from '../pages/mine/model/category_model';
 import type { NoticeReceiveListModel } from '../pages/mine/model/notice_receive_list_model';
 import type { DistrictListModel } from './location/district_list_model';
@@ -33,13 +34,26 @@ export class SharedState {
   constructor(
     readonly storage: UserShareManager,
     readonly userProvider: UserProviderModel,
+    /** Writes "user-info"; resolves once it is on disk. */
+    private readonly storeUserInfo: (text: string) => Promise<void> = () => Promise.resolve(),
   ) {}
 
   get user(): LoginUserModel {
     return this.storage.userModel;
   }
 
-  /** The user in memory and in the views' notifier; `writeCurrentUser` also stores it. */
+  /**
+   * The one write of the current user to its three homes: "user-info" (the record without its
+   * session secrets: `record` when the reply's own map is to be kept), memory and the views'
+   * notifier. Memory and the notifier hold it at once; the promise settles with the disk write.
+   */
+  keepUser(user: LoginUserModel, record: LoginUserModel | JsonMap = user): Promise<void> {
+    const written = this.storeUserInfo(userInfoText(record));
+    this.setUser(user);
+    return written;
+  }
+
+  /** The user in memory and in the views' notifier, not stored (a user read back from the store). */
   setUser(user: LoginUserModel, { quiet = false } = {}): void {
     this.storage.userModel = user;
     // A user restored at start is shown by the views built after it: nothing to redraw yet.

@@ -1,7 +1,6 @@
 // Account binding: the phone row, and a WeChat and a QQ row bound or unbound through their sign-in
 // flows. A row changes only once the server has accepted the change.
 import type { AppServices } from '../../../app/app_services';
-import { UserShareManager } from '../../../config/user_share_manager';
 import { Notifier } from '../../../extend/notifier';
 import { LatestReply } from '../../../extend/latest_reply';
 import type { WeChatResponse } from '../../../platform/wechat/wechat_client';
@@ -9,7 +8,7 @@ import { NetApi } from '../../../service/net_api';
 import { StrictRecordError } from '../../../service/strict_json';
 import { qqUnionId, wechatUnionId, type QqLoginClient, type QqLoginResponse } from '../model/account_auth';
 
-export type AccountBindServices = Pick<AppServices, 'net' | 'nav' | 'platform' | 'toast' | 'clock'>;
+export type AccountBindServices = Pick<AppServices, 'net' | 'nav' | 'platform' | 'toast' | 'clock' | 'shared'>;
 
 export const BIND_WECHAT = 3;
 export const BIND_QQ = 11;
@@ -61,10 +60,6 @@ export interface AccountBindOptions {
   qqUnionId?: (token: string) => Promise<string | null>;
 }
 
-const currentPhone = {
-  get: () => UserShareManager.instance.userModel.phone,
-  set: (phone: string) => void (UserShareManager.instance.userModel.phone = phone),
-};
 
 export class AccountBindController extends Notifier {
   private readonly latest = new LatestReply();
@@ -93,8 +88,14 @@ export class AccountBindController extends Notifier {
     this.subscriptions = [];
   }
 
+  /** The shared user's phone, changed in place as the phone binding page leaves it. */
+  private get currentPhone(): { get(): string | null; set(phone: string): void } {
+    const shared = this.services.shared;
+    return { get: () => shared.user.phone, set: (phone) => void (shared.user.phone = phone) };
+  }
+
   implementInitState(): void {
-    this.phone = (this.options.phone ?? currentPhone).get();
+    this.phone = (this.options.phone ?? this.currentPhone).get();
     this.list = [
       new MyAccountModel(BIND_WECHAT, '微信', 'wechat_icon'),
       new MyAccountModel(BIND_QQ, 'QQ', 'qq_icon'),
