@@ -6,5 +6,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test_setup.ts'],
     testTimeout: 20000,
+    // The app's own logging is noise in a test run; TEST_LOGS=1 shows it. A test that wants the
+    // lines spies on the console or hands LogUtil a sink.
+    onConsoleLog: () => (process.env.TEST_LOGS === '1' ? undefined : false),
   },
 });

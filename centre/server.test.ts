@@ -302,15 +302,16 @@ describe('fault switches', () => {
   });
 
   it('slowBody: headers come at once, the body only over the given time', async () => {
-    await control('fault', { path: PATH, kind: 'slowBody', ms: 600 });
+    await control('fault', { path: PATH, kind: 'slowBody', ms: 2000 });
     const t0 = Date.now();
     const res = await send();
     const headersAfter = Date.now() - t0;
     const env = JSON.parse(await res.text()) as Envelope;
     const bodyAfter = Date.now() - t0;
     expect(res.status).toBe(200);
-    expect(headersAfter).toBeLessThan(300);
-    expect(bodyAfter).toBeGreaterThanOrEqual(550);
+    // Most of the spread comes after the headers, however late a loaded machine delivers them.
+    expect(bodyAfter - headersAfter).toBeGreaterThanOrEqual(1000);
+    expect(bodyAfter).toBeGreaterThanOrEqual(1950);
     expect(env.code).toBe(200);
   });
 

@@ -2,7 +2,11 @@
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
-const eslint = new ESLint({ cwd: process.cwd() });
+const RULES = new Set(['@typescript-eslint/no-restricted-imports', 'no-restricted-syntax']);
+const eslint = new ESLint({ cwd: process.cwd(), ruleFilter: ({ ruleId }) => RULES.has(ruleId) });
+// Loading the config imports the TypeScript parser: seconds on a loaded machine. It happens here,
+// while the file is collected, not inside whichever test would lint first.
+await eslint.calculateConfigForFile('src/service/planted.ts');
 
 async function restricted(filePath: string, source: string): Promise<boolean> {
   const [result] = await eslint.lintText(`${source}\nexport const planted = x;\n`, { filePath });

@@ -1,6 +1,6 @@
 // The composition root wires the lower layers: a "code" 700 reply of the real HTTP service ends on
 // the login route through the handler the root installed, with nothing of the page table loaded.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalUserDefault } from '../config/local_user_default';
 import { openTempLocalStore, type TempStore } from '../platform/files/node/temp_store';
 import { navigator, type StackPage } from '../routers/routes';
@@ -47,11 +47,9 @@ describe('composeApp', () => {
     void services.nav.pushNamed('/weatherMore');
 
     await kit.fault({ path: NetApi.newsList, kind: 'code700' });
-    await new Promise<void>((done) => {
-      services.net.post(NetApi.newsList, { params: { pageNo: 1 }, success: () => done(), error: () => done() });
-      setTimeout(done, 500);
-    });
-    await new Promise((r) => setTimeout(r, 150));
+    // A code-700 reply calls nothing back: the session's end on a timer is what shows it arrived.
+    services.net.post(NetApi.newsList, { params: { pageNo: 1 } });
+    await vi.waitFor(() => expect(navigator().stack.map((e) => e.settings.name)).toEqual(['/login']), { timeout: 10_000 });
 
     const [sent] = await kit.requests(NetApi.newsList);
     expect(sent.headers['authorization']).toBe('Bearer_tok-9');

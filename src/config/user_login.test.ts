@@ -1,5 +1,5 @@
 import { basename } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { NodeFileSystem } from '../platform/files/node/node_files';
 import { openTempLocalStore, type TempStore } from '../platform/files/node/temp_store';
 import { NetApi } from '../service/net_api';
@@ -14,6 +14,7 @@ import { AUTO_LOGIN_SUCCESS_LINE, getAutoCodeByPhone } from './user_login';
 import { UserProviderModel } from './user_provider_model';
 import { UserShareManager } from './user_share_manager';
 import { LoginUserModel } from '../pages/login/model/login_user_model';
+import { settles } from '../test_support/settles';
 
 class RecordingFileSystem extends NodeFileSystem {
   readonly written: string[] = [];
@@ -65,6 +66,7 @@ beforeEach(async () => {
   NetManager.reset();
   NetManager.configure({ cache: null, toast: (m) => toasts.push(m) });
   DeviceInfoHelper.facts = facts();
+  sent = vi.spyOn(NetManager.prototype, 'postRequest');
   provider = new UserProviderModel();
   UserShareManager.instance.userModel = new LoginUserModel();
   configureRealSession({ provider, toast: (m) => toasts.push(m) });
@@ -75,36 +77,35 @@ afterEach(async () => {
   await t.cleanup();
 });
 
-/** Signs in and resolves with the completion, or with "none" once the request was answered without one. */
+/** The requests the code under test sent through the service, to wait for their handling. */
+let sent: MockInstance<NetManager['postRequest']>;
+
+/** Until every request sent so far is handled and what its reply stored is on disk. */
+async function handled(): Promise<void> {
+  await settles(Promise.allSettled(sent.mock.results.map((r) => r.value)), 'the login request');
+  await settles(t.store.whenIdle(), 'the session writes');
+  // The completion runs once the writes have settled.
+  await new Promise((r) => setImmediate(r));
+}
+
+/** Signs in and resolves with the completion, or with "none" once the request was handled without one. */
 async function login(account: string, password: string, options: Parameters<typeof UserHelper.userLoginRequest>[4] = {}) {
   let outcome: boolean | 'none' = 'none';
-  let done!: () => void;
-  const completed = new Promise<void>((r) => (done = r));
-  await UserHelper.userLoginRequest(
-    provider,
-    account,
-    password,
-    (ok) => {
-      outcome = ok;
-      done();
-    },
-    options,
-  );
-  await Promise.race([completed, new Promise((r) => setTimeout(r, 400))]);
+  await UserHelper.userLoginRequest(provider, account, password, (ok) => (outcome = ok), options);
+  await handled();
   return outcome;
 }
 
-async function waitForRequest(path: string) {
-  for (let i = 0; i < 200; i += 1) {
-    const all = await kit.requests(path);
-    if (all.length > 0) return all[all.length - 1];
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`no request to ${path}`);
+/** The last request to the path, once what was sent has been handled. */
+async function lastRequest(path: string) {
+  await handled();
+  const all = await kit.requests(path);
+  if (all.length === 0) throw new Error(`no request to ${path}`);
+  return all[all.length - 1];
 }
 
 describe('login bodies by kind', () => {
-  const sent = (accountType: number, fields: Record<string, unknown>) => ({
+  const bodyOf = (accountType: number, fields: Record<string, unknown>) => ({
     ...DEVICE,
     accountType,
     accountInfo: '',
@@ -119,25 +120,25 @@ describe('login bodies by kind', () => {
       kind: 'SMS code',
       run: () => login(PHONE, '123456'),
       path: NetApi.logincode,
-      body: sent(2, { account: PHONE, code: '123456', userId: '', companyNo: 'administrator' }),
+      body: bodyOf(2, { account: PHONE, code: '123456', userId: '', companyNo: 'administrator' }),
     },
     {
       kind: 'WeChat',
       run: () => login('wx-open-1', '', { lType: LoginType.Wexin, accountInfo: '{"nickname":"岚"}' }),
       path: NetApi.login,
-      body: sent(3, { accountInfo: '{"nickname":"岚"}', userName: 'wx-open-1', passWord: '' }),
+      body: bodyOf(3, { accountInfo: '{"nickname":"岚"}', userName: 'wx-open-1', passWord: '' }),
     },
     {
       kind: 'QQ',
       run: () => login('qq-union-1', '', { lType: LoginType.QQ }),
       path: NetApi.login,
-      body: sent(11, { userName: 'qq-union-1', passWord: '' }),
+      body: bodyOf(11, { userName: 'qq-union-1', passWord: '' }),
     },
     {
       kind: 'Apple',
       run: () => login('apple-sub-1', '', { lType: LoginType.AppleId }),
       path: NetApi.login,
-      body: sent(5, { userName: 'apple-sub-1', passWord: '' }),
+      body: bodyOf(5, { userName: 'apple-sub-1', passWord: '' }),
     },
     {
       kind: 'automatic phone',
@@ -146,7 +147,7 @@ describe('login bodies by kind', () => {
         await UserHelper.autoLoginRequest();
       },
       path: NetApi.login,
-      body: sent(2, { userName: PHONE, passWord: PHONE_CODE }),
+      body: bodyOf(2, { userName: PHONE, passWord: PHONE_CODE }),
     },
     {
       kind: 'automatic outside account',
@@ -155,11 +156,11 @@ describe('login bodies by kind', () => {
         await UserHelper.autoLoginRequest();
       },
       path: NetApi.login,
-      body: sent(11, { userName: 'qq-union-1', passWord: '' }),
+      body: bodyOf(11, { userName: 'qq-union-1', passWord: '' }),
     },
   ])('$kind posts to $path', async ({ run, path, body }) => {
     await run();
-    const req = await waitForRequest(path);
+    const req = await lastRequest(path);
     expect(req.body).toEqual(body);
     expect(Object.keys(req.body as object)).toEqual(Object.keys(body));
     expect(req.headers).not.toHaveProperty('authorization');
@@ -171,7 +172,7 @@ describe('login bodies by kind', () => {
   ])('on %s "loginType" is "%s"', async (platform, loginType) => {
     DeviceInfoHelper.facts = facts({ platform: () => platform });
     await login(PHONE, '123456');
-    expect((await waitForRequest(NetApi.logincode)).body).toMatchObject({ loginType });
+    expect((await lastRequest(NetApi.logincode)).body).toMatchObject({ loginType });
   });
 });
 
@@ -185,28 +186,28 @@ describe('auto-login', () => {
     [1, null],
     [7, null],
     [10, null],
-  ])('stored account type %i signs in with account type %s', async (stored, sent) => {
+  ])('stored account type %i signs in with account type %s', async (stored, sentType) => {
     await Promise.all([t.store.setKey('token', 'Bearer_old'), t.store.setKey('user-name', PHONE), t.store.setKey('account_type', stored)]);
     await UserHelper.autoLoginRequest();
-    if (sent === null) {
-      await new Promise((r) => setTimeout(r, 50));
+    if (sentType === null) {
+      expect(sent).not.toHaveBeenCalled();
       expect(await kit.requests(NetApi.login)).toEqual([]);
     } else {
-      expect((await waitForRequest(NetApi.login)).body).toMatchObject({ accountType: sent, userName: PHONE });
+      expect((await lastRequest(NetApi.login)).body).toMatchObject({ accountType: sentType, userName: PHONE });
     }
   });
 
   it('does nothing without a stored token', async () => {
     await Promise.all([t.store.setKey('user-name', PHONE), t.store.setKey('account_type', 2)]);
     await UserHelper.autoLoginRequest();
-    await new Promise((r) => setTimeout(r, 50));
+    expect(sent).not.toHaveBeenCalled();
     expect(await kit.requests()).toEqual([]);
   });
 
   it('renews the session of a phone account, says so on the console and navigates nowhere', async () => {
     await Promise.all([t.store.setKey('token', 'Bearer_old'), t.store.setKey('user-name', PHONE), t.store.setKey('account_type', 2)]);
     await UserHelper.autoLoginRequest();
-    for (let i = 0; i < 200 && !logLines.includes(AUTO_LOGIN_SUCCESS_LINE); i += 1) await new Promise((r) => setTimeout(r, 10));
+    await handled();
     expect(logLines).toContain(AUTO_LOGIN_SUCCESS_LINE);
     expect(LocalUserDefault.localToken.value).toMatch(/^Bearer_(?!old)/);
     expect(LocalUserDefault.localUserId.value).toBe('1001');

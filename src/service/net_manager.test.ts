@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openAsBlob } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTempLocalStore, type TempStore } from '../platform/files/node/temp_store';
 import { betterSqliteOpener } from '../platform/sqlite/node/better_sqlite';
 import { navigator } from '../routers/routes';
@@ -17,9 +17,13 @@ import { NetManager, NetMethod } from './net_manager';
 import { asJsonMap, readString, StrictRecordError } from './strict_json';
 import { startCentreKit, type CentreKit } from './node/centre_kit';
 import { LogUtil } from './logger';
+import type { FaultRequest } from '../../centre/server.mjs';
 
-const CONNECT_MS = 400;
-const RECEIVE_MS = 250;
+// Time-outs no loopback reply comes near on a loaded machine; a test that wants one to fire
+// shortens them with stall().
+const CONNECT_MS = 5000;
+const RECEIVE_MS = 5000;
+const SHORT_MS = 300;
 
 let kit: CentreKit;
 let t: TempStore;
@@ -60,6 +64,12 @@ afterEach(async () => {
   await t.cleanup();
   await rm(dbDir, { recursive: true, force: true });
 });
+
+/** Makes the path misbehave and shortens the time-outs, so that the test waits for them briefly. */
+async function stall(path: string, fault: Omit<FaultRequest, 'path'> = { kind: 'stall' }) {
+  NetManager.configure({ connectTimeoutMs: SHORT_MS, receiveTimeoutMs: SHORT_MS });
+  await kit.fault({ path, ...fault });
+}
 
 interface Outcome {
   events: string[];
@@ -168,10 +178,10 @@ describe('reply handling', () => {
     const out = await post(NetApi.newsList);
     expect(out.events).toEqual([]);
     expect(toasts).toEqual([]);
-    await new Promise((r) => setTimeout(r, 40));
+    // The session ends on a timer, not within the reply.
     expect(LocalUserDefault.localToken.value).toBe('Bearer_tok-1');
     expect(navigator().topName).toBe('/warningIndex');
-    await new Promise((r) => setTimeout(r, 120));
+    await vi.waitFor(() => expect(navigator().topName).toBe('/login'), { timeout: 10_000 });
     expect(LocalUserDefault.localToken.value).toBe('');
     expect(LocalUserDefault.localUserId.value).toBe('');
     expect(LocalUserDefault.localUserName.value).toBe('13800138000');
@@ -252,18 +262,18 @@ describe('transport failures', () => {
   it.each([
     ['no headers in time', { kind: 'stall' } as const, '连接超时'],
     ['a body that does not finish in time', { kind: 'slowBody', ms: 5000 } as const, '响应超时'],
-  ])('%s: %s', async (_label, fault, message) => {
-    await kit.fault({ path: NetApi.newsList, ...fault });
+  ])('%s: %s, not before the time-out', async (_label, fault, message) => {
+    await stall(NetApi.newsList, fault);
     const started = performance.now();
     const out = await post(NetApi.newsList);
     expect(out.error?.message).toBe(message);
     expect(toasts).toEqual([message]);
-    expect(performance.now() - started).toBeLessThan(CONNECT_MS + RECEIVE_MS + 1500);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(SHORT_MS - 5);
   });
 
   it.each([
-    ['late headers, still inside the connect time-out', { kind: 'delay', ms: CONNECT_MS - 250 } as const],
-    ['a slow body, still inside the receive time-out', { kind: 'slowBody', ms: RECEIVE_MS - 150 } as const],
+    ['late headers, still inside the connect time-out', { kind: 'delay', ms: 2 * SHORT_MS } as const],
+    ['a slow body, still inside the receive time-out', { kind: 'slowBody', ms: 2 * SHORT_MS } as const],
   ])('%s succeeds', async (_label, fault) => {
     await kit.fault({ path: NetApi.newsList, ...fault });
     const out = await post(NetApi.newsList);
@@ -295,7 +305,7 @@ describe('response cache', () => {
     await cache.whenIdle();
     if (restart) cache.dropMemory();
     clock += DEFAULT_MAX_AGE_MS - 1000;
-    await kit.fault({ path: NetApi.newsList, kind: 'stall' });
+    await stall(NetApi.newsList);
     const again = await post(NetApi.newsList, list);
     expect(again.events).toEqual(['success', 'successDy']);
     expect(again.body).toEqual(first.body);
@@ -388,7 +398,7 @@ describe('response cache', () => {
   it('an error envelope is not stored', async () => {
     await kit.fault({ path: NetApi.newsList, kind: 'code', code: 500, message: '忙', times: 1 });
     await post(NetApi.newsList, list);
-    await kit.fault({ path: NetApi.newsList, kind: 'stall' });
+    await stall(NetApi.newsList);
     const out = await post(NetApi.newsList, list);
     expect(out.error?.message).toBe('连接超时');
     expect(toasts).toEqual(['忙', '连接超时']);
@@ -413,7 +423,7 @@ describe('response cache', () => {
     expect(errors.map((e) => e.message)).toEqual(rejectSecond ? ['请求异常'] : []);
     await cache.whenIdle();
     cache.dropMemory();
-    await kit.fault({ path: NetApi.newsList, kind: 'stall' });
+    await stall(NetApi.newsList);
     const out = await post(NetApi.newsList, list);
     expect(out.events).toEqual(['success', 'successDy']);
     expect(out.data).toEqual(laterAnswer);
@@ -422,7 +432,7 @@ describe('response cache', () => {
   it('a stored copy belongs to one user: the common fields are part of the key', async () => {
     await post(NetApi.newsList, list);
     await t.store.setKey('user-id', '1002');
-    await kit.fault({ path: NetApi.newsList, kind: 'stall' });
+    await stall(NetApi.newsList);
     expect((await post(NetApi.newsList, list)).error?.message).toBe('连接超时');
   });
 });
@@ -501,14 +511,14 @@ describe('comRequest', () => {
   });
 
   it('a host that never answers is given up after the connect time-out', async () => {
-    await kit.fault({ path: 'qq/oauth2.0/me', kind: 'stall' });
+    await stall('qq/oauth2.0/me');
     let called = false;
-    const started = Date.now();
+    const started = performance.now();
     await NetManager.getInstance().comRequest(NetMethod.GET, `${kit.url}qq/oauth2.0/me?access_token=a`, {
       success: () => (called = true),
     });
     expect(called).toBe(false);
-    expect(Date.now() - started).toBeLessThan(CONNECT_MS + 1500);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(SHORT_MS - 5);
   });
 
   it('an unreachable address: nothing happens at all', async () => {

@@ -70,8 +70,10 @@ describe('RegExpUtil.isUrl', () => {
       `http://${' '.repeat(100_000)}`,
       'h'.repeat(200_000),
     ];
+    // A linear scan takes milliseconds; a backtracking one takes minutes on these. The bound only
+    // has to tell the two apart, on however loaded a machine.
     const start = performance.now();
     for (const t of texts) RegExpUtil.isUrl(t);
-    expect(performance.now() - start).toBeLessThan(200);
+    expect(performance.now() - start).toBeLessThan(2_000);
   });
 });

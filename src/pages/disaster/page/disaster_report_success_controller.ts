@@ -22,7 +22,8 @@ export function backReportListFunc({ nav }: DisasterReportSuccessServices): void
   if (keep === 0) {
     nav.pushNamedAndRemoveAll('/home');
   } else {
-    while (nav.stack.length > keep) nav.pop();
+    // pop() refuses the last page: a loop that only counted pages could never end.
+    while (nav.stack.length > keep && nav.pop());
   }
   void nav.pushNamed(LIST);
 }

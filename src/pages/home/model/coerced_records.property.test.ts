@@ -81,7 +81,8 @@ describe('warning records on any reply', () => {
         }
         const out = m.toJson();
         expect(Object.keys(out)).toEqual(warningKeys);
-        expect(JSON.parse(JSON.stringify(m))).toEqual(out);
+        // Compared as text: JSON writes -0 as 0, which toEqual would tell apart.
+        expect(JSON.stringify(m)).toBe(JSON.stringify(out));
       }),
       RUNS,
     );
