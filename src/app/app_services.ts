@@ -29,7 +29,12 @@ import { wechatClient, type WeChatClient } from '../platform/wechat/wechat_clien
 import type { AppNavigator } from '../routers/navigator';
 import type { RouteResolver } from '../routers/navigator';
 import { navigator, Routes, type AppNav, type StackPage } from '../routers/routes';
+import { NetApi } from '../service/net_api';
 import { NetManager } from '../service/net_manager';
+import { CommonRequest } from '../common/common_request';
+import { WeatherHelper } from '../pages/calendar/model/weather_helper';
+import { configurePush } from '../pages/index/jpush_handler';
+import { pushClient } from '../platform/push/push_client';
 import { netService, type NetService } from '../service/net_service';
 import { showToast } from './toast';
 
@@ -159,6 +164,39 @@ export function loginExpired(nav: AppNav = navigator()): void {
   showLoginAfterExpiry(nav);
 }
 
+/**
+ * Hands the static helpers (session and login, the filter vocabularies, the district weather, the
+ * push binding) the services every other request goes through, so that nothing below the root
+ * reaches the HTTP service or the navigator on its own.
+ */
+export function configureHelpers(
+  services: Pick<AppServices, 'net' | 'nav' | 'shared' | 'session' | 'platform'>,
+  toast: (message: string) => void = showToast,
+): void {
+  const { net, shared } = services;
+  UserHelper.configure({
+    net,
+    shared,
+    toast,
+    dropStoredReplies: (userId) => void NetManager.getCacheManager()?.removeUser(userId).catch(() => {}),
+  });
+  CommonRequest.configure({ net, shared });
+  WeatherHelper.configure({ net });
+  configurePush({
+    // Read when used: a native binding installed at start is seen.
+    get client() {
+      return pushClient();
+    },
+    platform: () => services.platform.name(),
+    userId: () => services.session.userId(),
+    token: storedToken,
+    // A state-changing request: never answered from the response cache.
+    bind: (jgAudience) => void net.post(NetApi.bindpush, { params: { jgAudience }, isCache: false, success: () => {} }),
+    openDetail: (args) => void services.nav.pushNamed('/warningDetail', args),
+    log: (...parts) => console.log(...parts),
+  });
+}
+
 function realServices(): AppServices {
   return {
     net: netService,
@@ -197,11 +235,6 @@ export function composeApp(routes: RouteResolver<StackPage>, toast: (message: st
   });
   Routes.install(routes);
   const services = appServices();
-  UserHelper.configure({
-    net: services.net,
-    shared: services.shared,
-    toast,
-    dropStoredReplies: (userId) => void NetManager.getCacheManager()?.removeUser(userId).catch(() => {}),
-  });
+  configureHelpers(services, toast);
   return services;
 }

@@ -8,7 +8,7 @@ import { LogUtil } from '../service/logger';
 import { startCentreKit, type CentreKit } from '../service/node/centre_kit';
 import { DeviceInfoHelper, type DeviceFacts } from './device_info_helper';
 import { LocalUserDefault } from './local_user_default';
-import { configureRealSession } from './node/real_session';
+import { configureRealHelpers } from '../app/node/real_helpers';
 import { UserHelper, LoginType } from './user_helper';
 import { AUTO_LOGIN_SUCCESS_LINE, getAutoCodeByPhone } from './user_login';
 import { UserProviderModel } from './user_provider_model';
@@ -69,7 +69,7 @@ beforeEach(async () => {
   sent = vi.spyOn(NetManager.prototype, 'postRequest');
   provider = new UserProviderModel();
   UserShareManager.instance.userModel = new LoginUserModel();
-  configureRealSession({ provider, toast: (m) => toasts.push(m) });
+  configureRealHelpers({ provider, toast: (m) => toasts.push(m) });
 });
 
 afterEach(async () => {

@@ -4,7 +4,7 @@
 import { showToast } from '../../app/toast';
 import { photoPicker, type PhotoAsset } from '../../platform/images/photo_picker';
 import type { ErrorEntity } from '../../service/base_entity';
-import { NetManager } from '../../service/net_manager';
+import type { NetService } from '../../service/net_service';
 import { asJsonMap, readString } from '../../service/strict_json';
 import { LatestReply, type ReplyTicket } from '../../extend/latest_reply';
 import { ActionSheet, ActionSheetItem } from '../sheets/action_sheet';
@@ -21,12 +21,13 @@ export interface UploadCallbacks {
   uploadProgress: (share: number) => void;
 }
 
-/** Sends one file; the default is the app's upload request. */
+/** Sends one file. */
 export type Uploader = (file: File, callbacks: UploadCallbacks) => void;
 
-const netUploader: Uploader = (file, callbacks) => {
-  void NetManager.getInstance().uploadFileRequest(file, callbacks);
-};
+/** The app's one upload road: the file request of the HTTP service the page was handed. */
+export function netUploader(net: Pick<NetService, 'upload'>): Uploader {
+  return (file, { success, error, uploadProgress }) => void net.upload(file, { success, error, uploadProgress });
+}
 
 export class UploadImageListController {
   readonly list: UploadImageModel[] = [UploadImageModel.addTile()];
@@ -39,7 +40,7 @@ export class UploadImageListController {
   constructor(
     /** Redraws the form. */
     private readonly onChange: () => void,
-    private readonly upload: Uploader = netUploader,
+    private readonly upload: Uploader,
     private readonly maxCount: number = MAX_IMAGE_COUNT,
   ) {}
 

@@ -1,10 +1,7 @@
 // The note form, in add mode (inside the new-entry page) and in edit mode (inside the note editor):
 // title, text, up to four photos uploaded as they are picked, and the save with its checks.
 import type { AppServices } from '../../../app/app_services';
-import {
-  UploadImageListController,
-  type Uploader,
-} from '../../../common/upload/upload_image_list_controller';
+import { netUploader, UploadImageListController } from '../../../common/upload/upload_image_list_controller';
 import { MAX_IMAGE_COUNT, UploadImageModel, uploadImageId } from '../../../common/upload/upload_image_model';
 import {
   ChangeWarningNewTabEvent,
@@ -70,9 +67,7 @@ export class EventNotesAddController extends Notifier {
       keyboard: () => services.platform.keyboard,
       focusManager: options.focusManager,
     });
-    const uploader: Uploader = (file, cb) =>
-      services.net.upload(file, { success: cb.success, error: cb.error, uploadProgress: cb.uploadProgress });
-    this.images = new UploadImageListController(() => this.notify(), uploader, MAX_IMAGE_COUNT);
+    this.images = new UploadImageListController(() => this.notify(), netUploader(services.net), MAX_IMAGE_COUNT);
     this.guard = new TapGuard(services.clock);
     this.confirm = options.confirm ?? showConfirmDialog;
     const passed =

@@ -3,7 +3,7 @@
 // checks come before "api/v1/report/add".
 import dayjs from 'dayjs';
 import type { AppServices } from '../../../app/app_services';
-import { UploadImageListController, type Uploader } from '../../../common/upload/upload_image_list_controller';
+import { netUploader, UploadImageListController } from '../../../common/upload/upload_image_list_controller';
 import type { UploadImageModel } from '../../../common/upload/upload_image_model';
 import { RegionListModel } from '../../../config/location/region_list_model';
 import { ReloadDisasterReportEvent } from '../../../events/all_event_bus';
@@ -33,7 +33,6 @@ export type AskOkCancel = (texts: OkCancelTexts) => Promise<boolean>;
 
 export interface DisasterReportNewOptions {
   categories?: ReportCategorySource;
-  uploader?: Uploader;
   ask?: AskOkCancel;
   keyboardModel?: BlankToolBarModel;
 }
@@ -89,7 +88,7 @@ export class DisasterReportNewController extends Notifier {
     this.categorySource = options.categories ?? commonReportCategories;
     this.ask = options.ask ?? (() => Promise.resolve(false));
     this.keyboardModel = options.keyboardModel ?? new BlankToolBarModel({ keyboard: () => services.platform.keyboard });
-    this.photos = new UploadImageListController(() => this.notify(), options.uploader);
+    this.photos = new UploadImageListController(() => this.notify(), netUploader(services.net));
   }
 
   start(): void {
