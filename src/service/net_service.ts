@@ -18,6 +18,11 @@ export interface NetService {
   ): Promise<void>;
 }
 
+/** Opens the response cache ahead of the first reading request. */
+export function warmResponseCache(): Promise<void> | undefined {
+  return NetManager.getCacheManager()?.warm();
+}
+
 export const netService: NetService = {
   post: (path, options) => NetManager.getInstance().postRequest(path, options),
   postSecond: (path, options) => NetManager.getInstance({ baseUrl: NetApi.vnbaseUrl }).postRequest(path, options),

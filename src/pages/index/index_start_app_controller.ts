@@ -1,4 +1,4 @@
-import { navigator } from '../../routers/routes';
+import { appServices } from '../../app/app_services';
 import type { AppNavigator } from '../../routers/navigator';
 import type { StackPage } from '../../routers/routes';
 import { UserHelper } from '../../config/user_helper';
@@ -32,7 +32,7 @@ export interface SplashDeps {
 }
 
 const defaultDeps: SplashDeps = {
-  nav: navigator,
+  nav: () => appServices().nav,
   autoLogin: () => UserHelper.autoLoginRequest(),
   prepare: () => {
     // Loaded through the shell's own loader, so the stack draws it in the frame it replaces the splash.
@@ -40,8 +40,8 @@ const defaultDeps: SplashDeps = {
       .then(() => import('./home_index_page'))
       .then((m) => m.preloadShellPages())
       .catch(() => {});
-    void import('../../service/net_manager')
-      .then((m) => m.NetManager.getCacheManager()?.warm())
+    void import('../../service/net_service')
+      .then((m) => m.warmResponseCache())
       .catch(() => {});
   },
 };

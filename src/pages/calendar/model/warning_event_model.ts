@@ -1,9 +1,9 @@
 // Calendar entries: one note or schedule, and one page of them. Every key is read through
 // convertValueByType, so a value of an unexpected type never rejects the reply.
 import dayjs from 'dayjs';
-import { convertValueByType, type WantedType } from '../../statistics/model/convert_value';
+import { convertValueByType, type WantedType } from '../../../common/convert_value';
 import { isJsonMap, type JsonMap } from '../../../service/strict_json';
-import { parseDateTime } from '../../news/view/warning_news_cell_rules';
+import { parseDateTime } from '../../../common/date_time_text';
 
 type FieldType = Exclude<WantedType, 'double' | 'bool'>;
 

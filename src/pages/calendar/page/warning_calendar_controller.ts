@@ -15,7 +15,7 @@ import {
   startOfDay,
   type YearMonth,
 } from '../model/calendar_month';
-import { convertValueByType } from '../../statistics/model/convert_value';
+import { convertValueByType } from '../../../common/convert_value';
 import { isNoteEntry, WarningEventListModel, WarningEventModel } from '../model/warning_event_model';
 
 export type WarningCalendarServices = Pick<AppServices, 'net' | 'nav' | 'bus' | 'session' | 'clock' | 'shared' | 'toast'>;

@@ -1,6 +1,6 @@
 // One page of warnings and one warning, as the warning list replies carry them. Every key is read
 // through convertValueByType, so a value of an unexpected type never rejects the reply.
-import { convertValueByType, type WantedType } from '../../statistics/model/convert_value';
+import { convertValueByType, type WantedType } from '../../../common/convert_value';
 import { isJsonMap, type JsonMap } from '../../../service/strict_json';
 import { pagedEnvelopeToJson } from '../../../common/paged_list/paged_envelope';
 

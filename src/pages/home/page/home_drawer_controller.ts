@@ -10,7 +10,7 @@ import {
 import type { DistrictListModel } from '../../../config/location/district_list_model';
 import { LatestReply } from '../../../extend/latest_reply';
 import { Notifier } from '../../../extend/notifier';
-import { parseDoubleText } from '../../statistics/model/convert_value';
+import { parseDoubleText } from '../../../common/convert_value';
 import { DistrictManageCache } from '../model/district_manage_cache';
 
 /** The part of a district's weather record that the drawer reads. */

@@ -9,7 +9,7 @@ import { Notifier } from '../../../extend/notifier';
 import type { DistrictSearchResult, MapController, MapMarker, MapOptions, MarkerOptions } from '../../../platform/map/map_view';
 import { NetApi } from '../../../service/net_api';
 import { StrictRecordError } from '../../../service/strict_json';
-import { parseDoubleText } from '../model/convert_value';
+import { parseDoubleText } from '../../../common/convert_value';
 import { CurrWarningMode, type CurrWarningListMode } from '../model/curr_warning_model';
 import { CurrWarningTotalModel } from '../model/curr_warning_total_model';
 import { countOf } from '../model/statistics_usage_model';

@@ -11,7 +11,7 @@ import { Notifier } from '../../../extend/notifier';
 import { KWDropdownMenuController } from '../../../library/dropdown_menu/kw_dropdown_menu_controller';
 import { NetApi } from '../../../service/net_api';
 import { DisasterWarningModel, type DisasterWarningListModel } from '../../home/model/disaster_warning_model';
-import { parseIntText } from '../model/convert_value';
+import { parseIntText } from '../../../common/convert_value';
 
 export interface RankingChannel {
   id: number;

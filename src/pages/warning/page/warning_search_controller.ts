@@ -6,7 +6,7 @@ import { LatestReply } from '../../../extend/latest_reply';
 import { Notifier } from '../../../extend/notifier';
 import { TextEditingController } from '../../../extend/text_editing_controller';
 import { NetApi } from '../../../service/net_api';
-import { convertValueByType } from '../../statistics/model/convert_value';
+import { convertValueByType } from '../../../common/convert_value';
 import { DisasterWarningModel, type DisasterWarningListModel } from '../../home/model/disaster_warning_model';
 import {
   LocalSearchHistoryStore,
