@@ -6,7 +6,9 @@ export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome']) {
+  // Debian's binary itself: its /usr/bin/chromium wrapper prints "[: unexpected operator" into every
+  // failure's browser log and sources settings the tests do not want.
+  for (const p of ['/usr/lib/chromium/chromium', '/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome']) {
     if (existsSync(p)) return p;
   }
   return undefined;
@@ -38,6 +40,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        '--disable-dev-shm-usage',
+        // Only fatal lines: a machine without a session bus otherwise logs dozens of dbus errors.
+        '--log-level=3',
       ],
     },
   },

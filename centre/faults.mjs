@@ -37,34 +37,48 @@ export function readFault(input) {
     if (typeof input.body !== 'string') return { error: 'body must be a text' };
     fault.body = input.body;
   }
+  if (input.match !== undefined) {
+    if (typeof input.match !== 'string' || input.match === '') return { error: 'match must be a non-empty text' };
+    fault.match = input.match;
+  }
   return { fault };
 }
 
 export class FaultTable {
-  #byPath = new Map();
+  // Keyed by path and match: tests running side by side each switch their own request's fault.
+  #faults = new Map();
+
+  static #key(fault) {
+    return `${fault.path}\u0000${fault.match ?? ''}`;
+  }
 
   set(fault) {
-    this.#byPath.set(fault.path, { ...fault });
+    this.#faults.set(FaultTable.#key(fault), { ...fault });
   }
 
   clear() {
-    this.#byPath.clear();
+    this.#faults.clear();
   }
 
   list() {
-    return [...this.#byPath.values()].map((f) => ({ ...f }));
+    return [...this.#faults.values()].map((f) => ({ ...f }));
   }
 
   /**
-   * The fault to apply to this request, counted as used. An exact path wins over "*",
-   * which covers the API paths only.
+   * The fault to apply to this request, counted as used. A fault with a match applies only to a
+   * request whose text (query and body) contains it, and wins over one without; an exact path wins
+   * over "*", which covers the API paths only.
    */
-  take(path, isApi) {
-    const fault = this.#byPath.get(path) ?? (isApi ? this.#byPath.get('*') : undefined);
+  take(path, isApi, text = '') {
+    const candidates = [...this.#faults.values()].filter(
+      (f) => (f.path === path || (isApi && f.path === '*')) && (f.match === undefined || text.includes(f.match)),
+    );
+    const rank = (f) => (f.match !== undefined ? 2 : 0) + (f.path === path ? 1 : 0);
+    const fault = candidates.sort((a, b) => rank(b) - rank(a))[0];
     if (!fault) return null;
     if (fault.times !== undefined) {
       fault.times -= 1;
-      if (fault.times <= 0) this.#byPath.delete(fault.path);
+      if (fault.times <= 0) this.#faults.delete(FaultTable.#key(fault));
     }
     return { ...fault };
   }

@@ -46,6 +46,11 @@ export interface FaultRequest {
   message?: string;
   /** status and html: the body to send instead of the default page. */
   body?: string;
+  /**
+   * Only for requests whose query or body (as JSON text) contains this text, e.g. a title or id the
+   * test made up: tests running side by side then never meet each other's faults.
+   */
+  match?: string;
 }
 
 /** One entry of GET /__control/requests. */

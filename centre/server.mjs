@@ -364,7 +364,7 @@ export async function startCentre(options = {}) {
     }
     const parsed = await readRequest(req);
     if (requests.length >= LOG_LIMIT) requests.shift();
-    requests.push({
+    const logged = {
       seq: ++seq,
       time: new Date(now()).toISOString(),
       method: req.method,
@@ -372,13 +372,14 @@ export async function startCentre(options = {}) {
       query: Object.fromEntries(url.searchParams),
       headers: { ...req.headers },
       body: loggedBody(parsed),
-    });
+    };
+    requests.push(logged);
     if (parsed.multipart === null) {
       send(req, res, jsonAnswer(fail('上传格式错误')));
       return;
     }
     const [isApi, produce] = route(req, url, path, parsed);
-    const fault = faults.take(path, isApi);
+    const fault = faults.take(path, isApi, JSON.stringify([logged.query, logged.body]));
     if (fault) applyFault(req, res, fault, produce);
     else send(req, res, produce());
     if (log) log(`${req.method} /${path}${fault ? ` [${fault.kind}]` : ''}`);

@@ -371,6 +371,21 @@ describe('fault switches', () => {
     expect((await fetch(`${base}h5/protocol`)).status).toBe(200);
   });
 
+  it('a fault with "match" hits only the requests that contain its text, and is kept apart from others on the path', async () => {
+    const SCI = 'openapi/v2/science/list';
+    await control('fault', { path: SCI, kind: 'code', code: 501, match: '"title":"甲的记事"', times: 1 });
+    await control('fault', { path: SCI, kind: 'code', code: 502, match: '乙的记事' });
+    expect((await post(SCI, { title: '丙的记事' })).code).toBe(200);
+    expect((await post(SCI, { title: '乙的记事' })).code).toBe(502);
+    expect((await post(SCI, { title: '甲的记事' })).code).toBe(501);
+    expect((await post(SCI, { title: '甲的记事' })).code).toBe(200);
+    expect((await control('faults')).faults).toEqual([{ path: SCI, kind: 'code', code: 502, match: '乙的记事' }]);
+    await control('fault', { path: SCI, kind: 'emptyData' });
+    // A matched fault wins over the path's own.
+    expect((await post(SCI, { title: '乙的记事' })).code).toBe(502);
+    expect(await post(SCI, { title: '丙的记事' })).toMatchObject({ code: 200, data: null });
+  });
+
   it('a fault on a page path applies to that page', async () => {
     await control('fault', { path: 'h5/protocol', kind: 'status', status: 502 });
     expect((await fetch(`${base}h5/protocol`)).status).toBe(502);
@@ -381,6 +396,7 @@ describe('fault switches', () => {
     [{ kind: 'stall' }],
     [{ path: PATH, kind: 'delay', ms: -1 }],
     [{ path: PATH, kind: 'code', message: 5 }],
+    [{ path: PATH, kind: 'stall', match: '' }],
   ])('refuses the malformed fault %j', async (fault) => {
     const res = await fetch(`${base}__control/fault`, { method: 'POST', body: JSON.stringify(fault) });
     expect(res.status).toBe(400);

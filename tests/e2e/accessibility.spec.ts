@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './test';
+import { settled } from './helpers';
 
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['geolocation']);
@@ -30,7 +31,7 @@ const top = '.app-stack-page[aria-hidden="false"]';
 test('the home, news and science tabs have no serious accessibility fault', async ({ page }) => {
   await openShell(page);
   await expect(page.locator('.home-tab[data-tab="0"]').getByRole('button', { name: '我的' })).toBeVisible();
-  await page.waitForTimeout(1000);
+  await settled(page);
   expect(await seriousViolations(page, top), 'home').toEqual([]);
   // The tab bar is a navigation landmark holding the four tabs.
   await expect(page.getByRole('navigation', { name: '底部导航' }).getByRole('tab')).toHaveCount(4);
@@ -75,6 +76,6 @@ test('the news and science detail pages and the radar page have no serious acces
   );
   const radar = page.locator('[data-route="/radarEcho"]');
   await expect.poll(async () => (await radar.boundingBox())?.x).toBe(0);
-  await page.waitForTimeout(1000);
+  await settled(page);
   expect(await seriousViolations(page, top), 'radar').toEqual([]);
 });

@@ -1,6 +1,6 @@
 // Account and phone binding, signed in.
 import { expect, test } from './test';
-import { collectPageErrors } from './helpers';
+import { collectPageErrors, settled } from './helpers';
 import { pop, push, reopen, sent, signIn, signInWechat, toast } from './mine_session';
 
 test.beforeEach(async ({ context }) => {
@@ -38,7 +38,7 @@ test('bind a phone with an SMS code and still see it after a reload', async ({ p
   ]);
   // A bound phone opens nothing.
   await phoneRow.click();
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(page.getByTestId('account-bind-page')).toBeVisible();
 
   await reopen(page);
@@ -60,7 +60,7 @@ test('unbind WeChat after the confirmation; "取消" keeps it', async ({ page })
   await expect(badge).toHaveText('已绑定');
   // A tap beside the badge does nothing.
   await page.getByTestId('account-row-3').getByText('微信').click();
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await sent(page, 'api/v1/unbindaccount', id)).toEqual([]);
 
   await badge.click();
@@ -81,7 +81,7 @@ test('a phone user sees the number, and tapping it opens nothing', async ({ page
   await push(page, '/accountBind');
   await expect(page.getByTestId('account-phone')).toContainText(/^手机号码1\d{10}$/);
   await page.getByTestId('account-phone').click();
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(page.getByTestId('account-bind-page')).toBeVisible();
   await expect(page.getByTestId('account-badge-3')).toHaveText('未绑定');
 });

@@ -1,7 +1,7 @@
 // The calendar tab, its entries and their detail pages, as a user drives them.
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './test';
-import { centreUrl, collectPageErrors } from './helpers';
+import { centreUrl, collectPageErrors, setFault, settled } from './helpers';
 
 const LANSHAN = { code: '910106', latitude: 29.6012, longitude: 106.4825 };
 const DEMO_USER_ID = 1001;
@@ -134,7 +134,7 @@ test('the tab shows the current month with day weather and counts; arrows and sw
   const asked = months.length;
   await cal.getByTestId('cal-next').click();
   await cal.getByTestId('cal-prev').click();
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(months.length).toBe(asked);
   expect(errors).toEqual([]);
 });
@@ -241,8 +241,12 @@ test('a swipe deletes a row once the server accepted; a detail page deletes afte
   expect(deletes).toEqual([expect.objectContaining({ id: swiped })]);
 
   // A refused delete keeps the row.
-  await page.request.post(`${centreUrl}/__control/fault`, {
-    data: { path: 'api/v1/warningcalendar/delete', kind: 'status', status: 500, times: 1 },
+  await setFault(page, {
+    path: 'api/v1/warningcalendar/delete',
+    kind: 'status',
+    status: 500,
+    times: 1,
+    match: `"id":${asked},`,
   });
   const other = cal.getByTestId(`cal-entry-${asked}`);
   await other.locator('.cal-entry').click();
@@ -257,7 +261,7 @@ test('a swipe deletes a row once the server accepted; a detail page deletes afte
   await detail.getByTestId('event-detail-more').click();
   await detail.getByTestId('event-detail-menu').getByText('删除').click();
   await page.locator('ion-alert').getByRole('button', { name: '取消' }).click();
-  await page.waitForTimeout(200);
+  await settled(page);
   expect(deletes).toHaveLength(2);
 
   await detail.getByTestId('event-detail-more').click();

@@ -2,7 +2,7 @@
 // an edit, and the submit guard, checked against what the stand-in centre received and keeps.
 import { expect, test } from './test';
 import type { Page } from '@playwright/test';
-import { centreUrl, collectPageErrors, setFault, topRoute } from './helpers';
+import { centreUrl, collectPageErrors, setFault, topRoute, settled } from './helpers';
 import { seedKeys } from './store_db';
 
 test.describe.configure({ mode: 'default' });
@@ -200,7 +200,7 @@ test('editing a note: a failure keeps the text, an update saves it and closes th
   await form.getByTestId('notes-content').locator('textarea').fill(text);
   await page.screenshot({ path: test.info().outputPath('note-edit.png') });
 
-  await setFault(page, { path: EDIT, kind: 'status', status: 500, times: 1 });
+  await setFault(page, { path: EDIT, kind: 'status', status: 500, times: 1, match: text });
   await form.getByRole('button', { name: '更新' }).click();
   await expect(page.getByRole('status')).toHaveText('服务器内部错误');
   await expect(form.getByTestId('notes-content').locator('textarea')).toHaveValue(text);
@@ -225,7 +225,7 @@ test('a double tap on "提交" sends one request', async ({ page }) => {
   await form.getByTestId('notes-submit').dblclick();
   await expect(page.getByRole('status')).toHaveText('新增记事成功');
   await expect(page.getByTestId('calendar-event-new')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(await posted(page, ADD, title)).toHaveLength(1);
 });
 
@@ -239,7 +239,17 @@ test('an unfinished upload asks first; "取消" sends nothing, "提交" sends th
   const title = `上传未完成 ${Date.now()}`;
   await form.getByTestId('notes-title').locator('input').fill(title);
   await form.getByTestId('notes-content').locator('textarea').fill('照片还在上传。');
-  await setFault(page, { path: 'api/v1/fileupload/upload', kind: 'delay', ms: 8000, times: 1 });
+  // The upload is held in this page until the note has gone: no centre switch other tests could meet.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(
+    '**/api/v1/fileupload/upload',
+    async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    },
+    { times: 1 },
+  );
   await form.getByRole('button', { name: '添加图片' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page
@@ -266,5 +276,6 @@ test('an unfinished upload asks first; "取消" sends nothing, "提交" sends th
   await expect(page.getByRole('status')).toHaveText('新增记事成功');
   const [body] = await posted(page, ADD, title);
   expect(body.fileUrl).toBe('');
+  release();
   expect(errors).toEqual([]);
 });

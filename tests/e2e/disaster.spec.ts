@@ -3,7 +3,7 @@
 // photo in the browser; and from a warning's detail, a way back that never leaves an empty screen.
 import { expect, test } from './test';
 import type { Page } from '@playwright/test';
-import { collectPageErrors, setFault, stackRoutes, startLoggedIn as startShared } from './helpers';
+import { collectPageErrors, setFault, stackRoutes, startLoggedIn as startShared, settled, scrollSettled } from './helpers';
 
 type Nav = {
   topName: string | null;
@@ -58,8 +58,10 @@ async function fillForm(page: Page, title: string, { category = true } = {}) {
   if (category) {
     await form.getByTestId('report-category').click();
     const wheel = page.getByTestId('category-wheel');
-    await wheel.locator('ion-picker-column-option', { hasText: '山体滑坡' }).click();
-    await page.waitForTimeout(400);
+    const option = wheel.locator('ion-picker-column-option', { hasText: '山体滑坡' });
+    await option.click();
+    await expect(option).toHaveClass(/option-active/);
+    await scrollSettled(option);
     await wheel.getByTestId('wheel-confirm').click();
     await expect(form.getByTestId('report-category')).toContainText('山体滑坡');
   }
@@ -177,7 +179,7 @@ test("from a warning's detail: submit, the result, and back shows the list above
   await fillForm(page, '预警后山体滑坡', { category: false });
 
   // A failure keeps what was typed.
-  await setFault(page, { path: 'api/v1/report/add', kind: 'status', status: 500, times: 1 });
+  await setFault(page, { path: 'api/v1/report/add', kind: 'status', status: 500, times: 1, match: '预警后山体滑坡' });
   await page.waitForTimeout(2100);
   await form.getByTestId('report-submit').click();
   await expect(page.getByRole('status')).toHaveText('服务器内部错误');
@@ -190,7 +192,7 @@ test("from a warning's detail: submit, the result, and back shows the list above
   await form.getByTestId('report-submit').click();
   await form.getByTestId('report-submit').click({ force: true });
   await expect(route(page, '/disasterReportSuccess').getByText('上报成功')).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(adds).toHaveLength(2);
   expect(adds[1]).toMatchObject({ catId: 401, cover: '', name: '预警后山体滑坡' });
 

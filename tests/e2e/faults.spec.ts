@@ -21,8 +21,13 @@ import { guardConsole, type ConsoleGuard } from './test';
 
 const CONNECT_TIMEOUT_MS = 8000;
 const RECEIVE_TIMEOUT_MS = 3000;
-/** Time a page may take beyond the service's own time-out to show the outcome. */
-const SLACK_MS = 2500;
+/**
+ * Time a page may take beyond the service's own time-out to show the outcome: an idle machine needs
+ * about 2.5 s, and this allows one ten times slower. Speed is the benchmarks' business.
+ */
+const SLACK_MS = 25_000;
+/** Rows of pages checked side by side: one row fits an 8-core machine shared with other work. */
+const CHAINS_AT_ONCE = 3;
 
 const LOADING_TEXT = '拼命加载中...';
 const ERROR_TEXT = '加载失败，请轻触重试!';
@@ -161,7 +166,9 @@ async function newTab(browser: Browser, info: TestInfo): Promise<Tab> {
     if (r.method() !== 'POST' || !r.url().startsWith(`${centreUrl}/`)) return;
     if (new URL(r.url()).pathname.startsWith('/__control/')) return;
     posts.push(r);
-    sentAt.set(r, Date.now());
+    // The browser's own time of sending: the test hears of the request later on a busy machine.
+    const start = r.timing().startTime;
+    sentAt.set(r, start > 0 && Math.abs(start - Date.now()) < 60_000 ? start : Date.now());
   });
   page.on('requestfinished', (r) => ended.set(r, Date.now()));
   page.on('requestfailed', (r) => ended.set(r, Date.now()));
@@ -898,16 +905,20 @@ async function checkCell(tab: Tab, p: PageCase, f: FaultCase, expected: Outcome)
   await expect
     .poll(() => tab.posts.some((r) => pathOf(r) === p.path), { message: `${label}: request sent` })
     .toBe(true);
-  const request = tab.posts.find((r) => pathOf(r) === p.path)!;
-  const deadline = tab.sentAt.get(request)! + f.timeoutMs + SLACK_MS;
+  const first = tab.posts.find((r) => pathOf(r) === p.path)!;
+  const deadline = tab.sentAt.get(first)! + f.timeoutMs + SLACK_MS;
   const left = () => Math.max(500, deadline - Date.now());
+  const ofPath = () => tab.posts.filter((r) => pathOf(r) === p.path);
   await softly
-    .poll(() => tab.ended.has(request), { message: `${label}: request ended in time`, timeout: left() })
+    .poll(() => ofPath().every((r) => tab.ended.has(r)), { message: `${label}: request ended`, timeout: left() })
     .toBe(true);
+  // The fault (times: 1) met one of the path's requests: the one that took longest.
+  const took = (r: Request) => (tab.ended.get(r) ?? Date.now()) - tab.sentAt.get(r)!;
+  const request = ofPath().reduce((a, b) => (took(b) > took(a) ? b : a));
   if (f.timeoutMs > 0 && tab.ended.has(request)) {
-    // Not given up on before the service's time-out either (the test sees both events a little late).
-    const took = tab.ended.get(request)! - tab.sentAt.get(request)!;
-    softly(took, `${label}: time until the request was given up`).toBeGreaterThanOrEqual(f.timeoutMs - 1000);
+    // Not given up on before the service's time-out: sent by the browser's clock, ended as the test
+    // heard it (later, never earlier).
+    softly(took(request), `${label}: time until the request was given up`).toBeGreaterThanOrEqual(f.timeoutMs - 250);
   }
   await softly(
     async () => viewCheck(p, expected.view)(tab.page),
@@ -988,7 +999,11 @@ async function faultRow(f: FaultCase, browser: Browser, info: TestInfo): Promise
   try {
     const chainOf = (p: PageCase) => p.chain ?? p.route;
     const routes = [...new Set(PAGES.map(chainOf))];
-    await Promise.all(routes.map((r) => chain(PAGES.filter((p) => chainOf(p) === r))));
+    const queue = [...routes];
+    const worker = async () => {
+      for (let r = queue.shift(); r !== undefined; r = queue.shift()) await chain(PAGES.filter((p) => chainOf(p) === r));
+    };
+    await Promise.all(Array.from({ length: CHAINS_AT_ONCE }, worker));
     for (const c of checks) await c;
     await settleReplies();
     for (const { tab, page: p } of tabs) {
@@ -1003,7 +1018,7 @@ async function faultRow(f: FaultCase, browser: Browser, info: TestInfo): Promise
 test.describe('pages x faults, no stored copy', () => {
   for (const f of FAULTS) {
     test(f.name, async ({ browser }, info) => {
-      test.setTimeout(120_000);
+      test.setTimeout(300_000);
       await faultRow(f, browser, info);
     });
   }
@@ -1038,7 +1053,7 @@ async function cacheHolds(page: Page, paths: readonly string[]): Promise<boolean
 test('pages x faults, with a stored copy: it answers every network failure, also after replies the page could not use', async ({
   browser,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(300_000);
   // One context for the tab shell's pages, one for the radar page, both loaded once without a fault.
   const routes = [...new Set(PAGES.map((p) => p.route))].map((r): [Route, readonly string[]] => [r, ROUTES[r].paths]);
   const argsOf = (route: Route) => PAGES.find((p) => p.route === route)?.args;

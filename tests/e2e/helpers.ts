@@ -1,10 +1,17 @@
-import type { Page } from '@playwright/test';
+import { test, type Locator, type Page } from '@playwright/test';
 import { CENTRE_PORT } from '../../playwright.config';
 
 export const centreUrl = `http://127.0.0.1:${CENTRE_PORT}`;
 
-/** Sets a fault on the stand-in centre for one path (or "*"). */
+/**
+ * Sets a fault on the stand-in centre for one path (or "*"). Tests run side by side on one centre:
+ * outside the fault suite, which runs alone, a fault names with "match" a text only this test's
+ * request carries (a title or id it made up).
+ */
 export async function setFault(page: Page, fault: Record<string, unknown>): Promise<void> {
+  if (test.info().project.name !== 'faults' && typeof fault.match !== 'string') {
+    throw new Error(`a fault on ${String(fault.path)} needs "match": other tests use that path meanwhile`);
+  }
   const r = await page.request.post(`${centreUrl}/__control/fault`, { data: fault });
   if (!r.ok()) throw new Error(`fault switch refused: ${r.status()}`);
 }
@@ -61,4 +68,71 @@ export async function startLoggedIn(page: Page, userId = '1'): Promise<void> {
   const login = page.waitForResponse((r) => r.url() === `${centreUrl}/api/v1/login`);
   await page.reload();
   if ((await login).status() !== 200) throw new Error('the silent login at start failed');
+}
+
+const inFlight = new WeakMap<Page, Set<unknown>>();
+
+/** Counts the page's requests from now on, for settled(). The test fixture does it for every page. */
+export function trackRequests(page: Page): void {
+  if (inFlight.has(page)) return;
+  const open = new Set<unknown>();
+  inFlight.set(page, open);
+  page.on('request', (r) => void open.add(r));
+  page.on('requestfinished', (r) => void open.delete(r));
+  page.on('requestfailed', (r) => void open.delete(r));
+}
+
+/**
+ * Until whatever the last step set off has happened: no request of the page is in flight and the
+ * page has drawn two frames and run its timers of 0 ms since. "Nothing was sent" is then a fact,
+ * not a guess after a pause.
+ */
+export async function settled(page: Page): Promise<void> {
+  const open = inFlight.get(page);
+  if (!open) throw new Error('settled() needs trackRequests(page) first');
+  for (;;) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+        ),
+    );
+    if (open.size === 0) return;
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        page.off('requestfinished', done);
+        page.off('requestfailed', done);
+        resolve();
+      };
+      page.on('requestfinished', done);
+      page.on('requestfailed', done);
+    });
+  }
+}
+
+/**
+ * Until the scroller that holds the element (ion-content, a wheel column, any scrolling box) has
+ * come to rest: its position unchanged over two frames. A wheel or swipe is over before the next
+ * tap aims.
+ */
+export async function scrollSettled(target: Locator): Promise<void> {
+  await target.evaluate(async (el) => {
+    const scrolls = (e: Element) => {
+      const { overflowX, overflowY } = getComputedStyle(e);
+      return /auto|scroll/.test(overflowX + overflowY) && (e.scrollHeight > e.clientHeight || e.scrollWidth > e.clientWidth);
+    };
+    let box: Element | null = el;
+    while (box && !scrolls(box)) box = box.parentElement;
+    const content = el.closest('ion-content');
+    const scroller = box ?? (content ? await content.getScrollElement() : document.scrollingElement!);
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    let last = '';
+    for (;;) {
+      const now = `${scroller.scrollTop},${scroller.scrollLeft}`;
+      if (now === last) return;
+      last = now;
+      await frame();
+      await frame();
+    }
+  });
 }

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './test';
-import { centreUrl, collectPageErrors, stackRoutes } from './helpers';
+import { centreUrl, collectPageErrors, stackRoutes, settled, scrollSettled } from './helpers';
 import { reopen, sent, signIn, toast, top } from './mine_session';
 
 const FIXTURES = new URL('./fixtures/', import.meta.url);
@@ -23,7 +23,8 @@ async function pickWheel(page: Page, choice: string): Promise<void> {
   const option = page.getByTestId(`picker-option-${choice}`);
   await option.scrollIntoViewIfNeeded();
   await option.click();
-  await page.waitForTimeout(400);
+  await expect(option).toHaveClass(/option-active/);
+  await scrollSettled(option);
   await page.getByTestId('picker-ok').click();
   await expect(page.getByTestId('profile-picker')).toBeHidden();
 }
@@ -199,7 +200,7 @@ test('going back from the image editor uploads nothing', async ({ page }) => {
   await expect(page.getByTestId('image-editor-page')).toBeVisible();
   await page.getByTestId('image-editor-page').getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('mine-infomation-page')).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(await sent(page, 'api/v1/fileupload/upload', id)).toEqual([]);
 });
 
@@ -240,7 +241,7 @@ test('the QR pages: a long press opens only a web address, the download saves th
   await page.mouse.down();
   await page.waitForTimeout(800);
   await page.mouse.up();
-  await page.waitForTimeout(800);
+  await settled(page);
   expect(opened).toBe(0);
   expect(await top(page)).toBe('/QrCodeDetail');
 });

@@ -1,6 +1,6 @@
 import { expect, test } from './test';
 import type { Locator, Page } from '@playwright/test';
-import { centreUrl, collectPageErrors, topRoute } from './helpers';
+import { centreUrl, collectPageErrors, topRoute, settled } from './helpers';
 import { PHOTO_FAILED_TEXT } from '../../src/pages/calendar/page/photo_browser_controller';
 
 type Nav = { pushNamed: (name: string, args?: unknown) => Promise<unknown>; topName: string | null };
@@ -42,6 +42,27 @@ async function pullDown(page: Page, list: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+interface Phase {
+  phase: string | null;
+  spinner: boolean;
+  text: string;
+}
+
+/** Records every change of the header's phase with what it showed then: no poll can miss one. */
+async function recordPhases(header: Locator): Promise<void> {
+  await header.evaluate((el) => {
+    const phases: Phase[] = [];
+    (el as HTMLElement & { __phases: Phase[] }).__phases = phases;
+    const record = () => {
+      const phase = el.getAttribute('data-phase');
+      if (phases.at(-1)?.phase === phase) return;
+      phases.push({ phase, spinner: el.querySelector('ion-spinner') !== null, text: /刷新/.test(el.textContent ?? '') ? el.textContent! : '' });
+    };
+    record();
+    new MutationObserver(record).observe(el, { attributes: true, attributeFilter: ['data-phase'] });
+  });
+}
+
 async function scrollToEnd(list: Locator): Promise<void> {
   await list.evaluate(async (el) => {
     const scroller = await (el as HTMLIonContentElement).getScrollElement();
@@ -69,8 +90,8 @@ test('the news tab lists page 1, pulls to refresh and loads the next pages', asy
   const list = tab.locator('ion-content.paged-list');
   await pullDown(page, list);
   // Page 1 is asked for again after the one-second wait; the header then reports the outcome.
-  await expect.poll(() => lists.map((b) => b.pageNo), { timeout: 5000, intervals: [50] }).toEqual([1, 1]);
-  await expect(tab.getByText('刷新成功')).toBeVisible({ timeout: 4000 });
+  await expect.poll(() => lists.map((b) => b.pageNo), { timeout: 15_000 }).toEqual([1, 1]);
+  await expect(tab.getByText('刷新成功')).toBeVisible({ timeout: 15_000 });
   await expect(rows).toHaveCount(10);
 
   await scrollToEnd(list);
@@ -135,14 +156,15 @@ for (const outcome of [
       [drop.x + drop.width / 2, drop.y + drop.height / 2],
     );
     expect(onTop).toBe(true);
+    await recordPhases(header);
     await page.mouse.move(x, box.y + 340, { steps: 12 });
     await page.mouse.up();
 
-    // Refreshing: the spinner and no outcome text yet.
-    await expect(header).toHaveAttribute('data-phase', 'refreshing');
-    await expect(header.locator('ion-spinner')).toBeVisible();
-    await expect(header).not.toContainText(/刷新/);
-    await expect(header).toHaveAttribute('data-phase', outcome.phase, { timeout: 4000 });
+    // Refreshing, however briefly: the spinner and no outcome text yet; then the outcome.
+    await expect(header).toHaveAttribute('data-phase', outcome.phase, { timeout: 15_000 });
+    const phases = await header.evaluate((el) => (el as HTMLElement & { __phases: Phase[] }).__phases);
+    expect(phases.map((p) => p.phase).slice(-2)).toEqual(['refreshing', outcome.phase]);
+    expect(phases.at(-2)).toEqual({ phase: 'refreshing', spinner: true, text: '' });
     await expect(header.getByText(outcome.text)).toBeVisible();
     await expect(header.locator('ion-icon')).toBeVisible();
     // Then the error view takes the list's place.
@@ -206,7 +228,7 @@ test('the share sheet offers three targets, and copying the link counts one favo
   });
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${centreUrl}/h5/news?id=5027`);
   // Nothing more is sent afterwards.
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(favourites).toHaveLength(1);
 });
 

@@ -1,7 +1,7 @@
 // The warning-category subscriptions and the notification settings, signed in.
 import type { Page } from '@playwright/test';
 import { expect, test } from './test';
-import { centreUrl, collectPageErrors } from './helpers';
+import { centreUrl, collectPageErrors, settled } from './helpers';
 import { pop, push, sent, signIn, toast } from './mine_session';
 
 test.beforeEach(async ({ context }) => {
@@ -60,7 +60,7 @@ test('a tree request that fails leaves "确定" disabled, so nothing empty is sa
   await expect(toast(page, '服务器内部错误')).toBeVisible();
   await expect(page.getByTestId('notice-save')).toBeDisabled();
   await page.getByTestId('notice-save').click({ force: true });
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(await sent(page, 'api/v1/userreceive/bind', id)).toEqual([]);
 });
 

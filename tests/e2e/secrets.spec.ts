@@ -4,7 +4,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from './test';
 import type { Page } from '@playwright/test';
-import { centreUrl, collectPageErrors } from './helpers';
+import { centreUrl, collectPageErrors, settled } from './helpers';
 import { CENTRE_PORT } from '../../playwright.config';
 import { keyValue, seedKeys, storeEntries } from './store_db';
 
@@ -91,7 +91,7 @@ test('a run that signs in and walks the pages logs no credential and stores the 
   // The pages that exist, each with its requests under the renewed session.
   for (const tab of ['日历', '新闻', '科普', '预警']) {
     await page.getByRole('tab', { name: tab }).click();
-    await page.waitForTimeout(600);
+    await settled(page);
   }
   await page.getByRole('tab', { name: '新闻' }).click();
   await page.locator('.news-cell').first().click();
@@ -100,7 +100,7 @@ test('a run that signs in and walks the pages logs no credential and stores the 
   for (const route of ['/weatherMore', '/radarEcho', '/satelliteImage']) {
     await nav(page, route);
     await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await back(page);
   }
 

@@ -12,15 +12,16 @@ test('the app loads, shows the splash and then the tab shell', async ({ page }) 
 test('the stand-in centre answers a request and honours a fault switch', async ({ request }) => {
   // A path no page of the app calls, so parallel tests cannot use up the one-shot fault.
   const path = '/openapi/v2/warningcat/listtree';
-  const ok = await request.post(`${centreUrl}${path}`, { data: {} });
+  const data = { probe: `smoke-${test.info().testId}-${test.info().repeatEachIndex}` };
+  const ok = await request.post(`${centreUrl}${path}`, { data });
   expect(ok.status()).toBe(200);
   expect((await ok.json()).code).toBe(200);
 
   await request.post(`${centreUrl}/__control/fault`, {
-    data: { path, kind: 'status', status: 503, times: 1 },
+    data: { path, kind: 'status', status: 503, times: 1, match: data.probe },
   });
-  const failed = await request.post(`${centreUrl}${path}`, { data: {} });
+  const failed = await request.post(`${centreUrl}${path}`, { data });
   expect(failed.status()).toBe(503);
-  const again = await request.post(`${centreUrl}${path}`, { data: {} });
+  const again = await request.post(`${centreUrl}${path}`, { data });
   expect(again.status()).toBe(200);
 });

@@ -1,6 +1,6 @@
 // The statistics pages: usage tables, warning rankings, the area table and the distribution map.
 import type { Page } from '@playwright/test';
-import { collectPageErrors, topRoute } from './helpers';
+import { collectPageErrors, topRoute, scrollSettled } from './helpers';
 import { expect, test } from './test';
 
 type Nav = {
@@ -134,7 +134,7 @@ test('the area table unfolds a category cell, re-asks on a date change and opens
   await expect(picker).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('chart-picker.png') });
   await picker.getByRole('button', { name: '三月', exact: true }).click();
-  await page.waitForTimeout(400);
+  await scrollSettled(picker.getByRole('button', { name: '三月', exact: true }));
   await page.getByTestId('chart-picker-confirm').click();
   await expect.poll(() => areas.length).toBe(2);
   expect(areas[1]).toMatchObject({ dateStart: `${year}-03-01`, dateEnd: localDay() });

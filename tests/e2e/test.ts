@@ -1,6 +1,7 @@
 // Every end-to-end test runs under a console guard: no line the app prints may carry a credential,
 // and the page's security policy refuses nothing.
 import { expect, test as base, type Page } from '@playwright/test';
+import { trackRequests } from './helpers';
 
 const CREDENTIAL_PATTERNS: readonly RegExp[] = [
   /Bearer_/,
@@ -53,6 +54,7 @@ export const test = base.extend<{ consoleGuard: void; cspExpected: RegExp[] }>({
   cspExpected: [[], { option: true }],
   consoleGuard: [
     async ({ page, cspExpected }, use) => {
+      trackRequests(page);
       const guard = guardConsole(page, cspExpected);
       await use();
       expect(guard.leaks(), 'console lines holding a credential').toEqual([]);

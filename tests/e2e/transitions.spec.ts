@@ -6,44 +6,71 @@ test.beforeEach(async ({ context }) => {
   await context.setGeolocation({ latitude: 29.6012, longitude: 106.4825 });
 });
 
-interface Frame {
-  route: string | null;
-  shown: boolean;
-  left: number;
-  titleBar: boolean;
-  title: string;
-  belowShown: boolean;
+interface SlideLog {
+  /** The incoming page in the first frame painted with it visible. */
+  firstFrame?: { titleBar: boolean; title: string; belowShown: boolean };
+  /** The slide running on it when it became visible: where it starts and whether it plays. */
+  slide?: { from: string | null; playState: string } | null;
+  /** Whether the page below was still drawn when the slide finished. */
+  belowAtFinish?: boolean;
+  /** The state of the slide each time the page below was hidden. */
+  belowHiddenDuring: string[];
 }
 
-/** Records, on every animation frame, what the top layer of the stack and the one under it show. */
-async function sampleFrames(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const frames: Frame[] = [];
-    (window as unknown as { __frames: Frame[] }).__frames = frames;
-    const tick = () => {
-      const layers: HTMLElement[] = Array.from(document.querySelectorAll('.app-stack > .app-stack-page'));
-      const top = layers.at(-1);
-      const below = layers.at(-2);
-      if (top) {
-        const bar: HTMLElement | null = top.querySelector('ion-toolbar');
-        const barBox = bar?.getBoundingClientRect();
-        frames.push({
-          route: top.dataset.route ?? null,
-          shown: getComputedStyle(top).visibility === 'visible',
-          left: top.getBoundingClientRect().left,
-          titleBar:
-            !!bar &&
-            bar.classList.contains('hydrated') &&
-            getComputedStyle(bar).visibility === 'visible' &&
-            (barBox?.height ?? 0) > 40,
-          title: top.querySelector('ion-title')?.textContent ?? '',
-          belowShown: !!below && getComputedStyle(below).visibility === 'visible',
+/**
+ * Records, by the stack's own changes rather than by sampled frames, how the named page comes in:
+ * its first painted frame, the slide the app started on it, and when the page below goes.
+ */
+async function recordSlide(page: Page, route: string): Promise<void> {
+  await page.evaluate((route) => {
+    const log: SlideLog = { belowHiddenDuring: [] };
+    (window as unknown as { __slide: SlideLog }).__slide = log;
+    const stack = document.querySelector('.app-stack')!;
+    const layers = () => Array.from(stack.querySelectorAll<HTMLElement>(':scope > .app-stack-page'));
+    const shown = (el: HTMLElement | undefined) => !!el && getComputedStyle(el).visibility === 'visible';
+    let incoming: HTMLElement | undefined;
+    let below: HTMLElement | undefined;
+    let belowWasShown = false;
+    let slide: Animation | undefined;
+    const check = () => {
+      const all = layers();
+      const top = all.at(-1);
+      if (!incoming && top?.dataset.route === route && shown(top)) {
+        incoming = top;
+        below = all.at(-2);
+        belowWasShown = shown(below);
+        const anim = top.getAnimations()[0];
+        slide = anim;
+        const first = anim?.effect instanceof KeyframeEffect ? anim.effect.getKeyframes()[0] : undefined;
+        log.slide = anim ? { from: (first?.transform as string | undefined) ?? null, playState: anim.playState } : null;
+        // rAF callbacks run just before the frame is painted: this is what that frame shows.
+        requestAnimationFrame(() => {
+          const bar = top.querySelector('ion-toolbar');
+          log.firstFrame = {
+            titleBar:
+              !!bar &&
+              bar.classList.contains('hydrated') &&
+              getComputedStyle(bar).visibility === 'visible' &&
+              bar.getBoundingClientRect().height > 40,
+            title: top.querySelector('ion-title')?.textContent ?? '',
+            belowShown: shown(below),
+          };
         });
+        void anim?.finished.then(() => (log.belowAtFinish = shown(below)));
       }
-      requestAnimationFrame(tick);
+      if (incoming && belowWasShown && !shown(below)) {
+        belowWasShown = false;
+        log.belowHiddenDuring.push(slide?.playState ?? 'none');
+      }
     };
-    requestAnimationFrame(tick);
-  });
+    new MutationObserver(check).observe(stack, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style', 'data-ready'],
+    });
+    check();
+  }, route);
 }
 
 test('a page opened from a tab slides in with its title bar drawn, over the shell', async ({ page }) => {
@@ -53,21 +80,22 @@ test('a page opened from a tab slides in with its title bar drawn, over the shel
   const row = page.locator('.home-tab[data-tab="2"] .news-cell').first();
   await expect(row).toBeVisible();
 
-  await sampleFrames(page);
+  await recordSlide(page, '/warningNewsDetail');
   await row.click();
   await expect(page.locator('[data-route="/warningNewsDetail"]').getByText('预警新闻详情')).toBeVisible();
-  await page.waitForTimeout(500);
-  const frames = await page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
-  const incoming = frames.filter((f) => f.route === '/warningNewsDetail' && f.shown && f.left < 390);
-  expect(incoming.length).toBeGreaterThan(0);
-  // From its first visible frame on, the page has its title bar and title.
-  expect(incoming.filter((f) => !f.titleBar || f.title !== '预警新闻详情')).toEqual([]);
-  // It slides (some frame between off and on screen), and the shell stays drawn under it meanwhile.
-  const sliding = incoming.filter((f) => f.left > 1);
-  expect(sliding.length).toBeGreaterThan(0);
-  expect(sliding.filter((f) => !f.belowShown)).toEqual([]);
-  // The first frame in which it shows is the start of the slide, not the end.
-  expect(incoming[0].left).toBeGreaterThan(200);
+  // Settled: the slide has finished and the shell under it is no longer drawn.
+  await page.waitForFunction(() => {
+    const log = (window as unknown as { __slide: SlideLog }).__slide;
+    return log.belowAtFinish !== undefined && log.belowHiddenDuring.length > 0 && log.firstFrame !== undefined;
+  });
+  const log = await page.evaluate(() => (window as unknown as { __slide: SlideLog }).__slide);
+  // The first frame that shows the page has its title bar and title, with the shell under it.
+  expect(log.firstFrame).toEqual({ titleBar: true, title: '预警新闻详情', belowShown: true });
+  // It becomes visible as its slide starts, from off the right edge.
+  expect(log.slide).toEqual({ from: 'translateX(100%)', playState: 'running' });
+  // The shell stays drawn until the slide has ended, and goes only then.
+  expect(log.belowAtFinish).toBe(true);
+  expect(log.belowHiddenDuring).toEqual(['finished']);
 });
 
 test('the splash covers the screen from the first picture until the shell replaces it', async ({ page }) => {
@@ -91,9 +119,8 @@ test('the splash covers the screen from the first picture until the shell replac
   });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 8000 });
-  await page.waitForTimeout(300);
+  await page.waitForFunction(() => (window as unknown as { __splash: string[] }).__splash.at(-1) === 'shell');
   const frames = await page.evaluate(() => (window as unknown as { __splash: string[] }).__splash);
-  expect(frames.length).toBeGreaterThan(60);
-  expect(frames.at(-1)).toBe('shell');
+  expect(frames[0]).toBe('splash');
   expect(frames.filter((f) => f.startsWith('gap'))).toEqual([]);
 });

@@ -2,7 +2,7 @@
 // a web view hears only its own H5 page, and from it only http(s) picture addresses.
 import { expect, test } from './test';
 import type { Page, Route } from '@playwright/test';
-import { centreUrl, collectPageErrors, topRoute } from './helpers';
+import { centreUrl, collectPageErrors, topRoute, settled } from './helpers';
 
 const MARKUP = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>';
 
@@ -100,7 +100,7 @@ test('titles, briefs and names with markup show as text on the home, news and po
   const detail = page.locator('[data-route="/popularScienceDetail"]');
   await expect(detail.locator('iframe')).toHaveAttribute('src', `${centreUrl}/h5/knowledge?id=3`);
 
-  await page.waitForTimeout(500);
+  await settled(page);
   await expectNothingRan(page, dialogs);
   expect(errors).toEqual([]);
 });
@@ -136,7 +136,7 @@ test.describe(() => {
       '',
     ])
       await post('h5', m);
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await topName(page)).toBe('/warningNewsDetail');
 
     // The same frame cannot even move to another origin: the security policy frames the H5 origin only.
@@ -147,7 +147,7 @@ test.describe(() => {
     );
     await h5().evaluate((url) => (location.href = url), foreign);
     await refused;
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(page.frames().some((f) => f.url() === foreign)).toBe(false);
     expect(await topName(page)).toBe('/warningNewsDetail');
 

@@ -2,7 +2,7 @@
 // buttons behind the login, the response report form and the contact picker.
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './test';
-import { centreUrl, collectPageErrors, startLoggedIn } from './helpers';
+import { centreUrl, collectPageErrors, startLoggedIn, settled } from './helpers';
 
 type Nav = {
   topName: string | null;
@@ -138,7 +138,7 @@ test('a home row opens the detail; "链接" copies and counts once, "短信" ope
   await detail(page).locator('.ext-app-bar-action button').click();
   await sheet(page, 'share').getByRole('button', { name: '通讯录' }).click();
   await expect.poll(() => topName(page)).toBe('/contactPicker');
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(favourites).toHaveLength(1);
   expect(infos).toEqual([]);
   expect(errors).toEqual([]);
@@ -210,7 +210,7 @@ test('logged in, "响应\\n上报" opens the form: a department, its measures, t
   await pick('rr-dept', '澄岭市气象局');
   await expect.poll(() => measures.length).toBe(1);
   await expect(form.getByTestId('rr-dept')).toContainText('澄岭市气象局');
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(form.getByTestId('rr-reference')).toHaveCount(0);
 
   await pick('rr-dept', '澄岭市水利局');
@@ -232,7 +232,7 @@ test('logged in, "响应\\n上报" opens the form: a department, its measures, t
   const submit = form.getByTestId('rr-submit').getByRole('button');
   await submit.dblclick();
   await expect(page.getByText('上报成功')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(reports).toHaveLength(1);
   expect(Object.keys(reports[0])).toEqual([
     'warningId',

@@ -1,6 +1,6 @@
 import { expect, test } from './test';
 import type { Locator, Page } from '@playwright/test';
-import { centreUrl, collectPageErrors } from './helpers';
+import { centreUrl, collectPageErrors, settled, scrollSettled } from './helpers';
 
 type Nav = {
   topName: string | null;
@@ -92,7 +92,7 @@ test('the index: tabs keep their lists, filters narrow by level and region, pagi
   await expect(page.getByRole('tab', { name: '最新' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('tab', { name: '预警信号' }).click();
   await expect(page.getByRole('tab', { name: '预警信号' })).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(bodies.map((b) => [b.pageNo, b.catIds])).toEqual([
     [1, ''],
     [1, '1'],
@@ -106,7 +106,8 @@ test('the index: tabs keep their lists, filters narrow by level and region, pagi
   await expect(list(page, 2).getByTestId('warning-row')).toHaveCount(10);
   await swipeTo(1);
   await expect(page.getByRole('tab', { name: '预警信号' })).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(300);
+  await scrollSettled(page.locator('.warning-pager'));
+  await settled(page);
   expect(bodies.map((b) => b.catIds)).toEqual(['', '1', '2']);
 
   // Region first: the district's signals come in three pages.
@@ -173,7 +174,7 @@ test('the search: a keyword, its pages, another keyword, the chips and a result'
   const field = search.locator('input.ext-search-input');
   await field.fill('');
   await field.press('Enter');
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(bodies.length).toBe(asked);
 
   // A keyword longer than 20 characters is cut.
