@@ -37,6 +37,10 @@ const noRoot = {
   regex: `(^|/)app/(?!(${alt(ROOT_KIT.map((p) => p.slice('app/'.length)))})$)`,
   message: 'Shared layers reach the app through the services handed to them, not the composition root.',
 };
+const noShared = {
+  regex: '(^|/)(common|library)/',
+  message: 'config/, extend/, events/ and routers/ sit below the shared views and sheets of common/ and library/.',
+};
 const serviceOnly = {
   regex: '(^|/)(app|routers|pages|common|extend|library|events)/|(^|/)config/(?!settings$)',
   message: 'service/ imports only itself, platform/ and config/settings; the root hands it the rest.',
@@ -149,9 +153,14 @@ export default tseslint.config(
     rules: zone(sdkRule, routeTable),
   },
   {
-    files: ['src/{common,config,extend,library,events,routers}/**/*.{ts,tsx}'],
-    ignores: [...TESTS, 'src/routers/app_pages.ts'],
+    files: ['src/{common,library}/**/*.{ts,tsx}'],
+    ignores: TESTS,
     rules: zone(sdkRule, routeTable, noPages, noRoot),
+  },
+  {
+    files: ['src/{config,extend,events,routers}/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/routers/app_pages.ts'],
+    rules: zone(sdkRule, routeTable, noPages, noRoot, noShared),
   },
   {
     files: ['src/service/**/*.{ts,tsx}'],

@@ -37,6 +37,8 @@ describe('import zones', () => {
     ['a page imports an SDK', 'src/pages/news/planted.ts', "import { x } from '@capacitor/app';", true],
     ['a platform layer imports its SDK', 'src/platform/planted.ts', "import { x } from '@capacitor/app';", false],
     ['the root imports the route table', 'src/app/planted.ts', "import { x } from '../routers/app_pages';", false],
+    ['the session helpers import a sheet', 'src/config/planted.ts', "import { x } from '../common/sheets/action_sheet';", true],
+    ['a shared view imports a sheet', 'src/library/planted.ts', "import { x } from '../common/sheets/action_sheet';", false],
     ['a platform layer imports a page', 'src/platform/files/planted.ts', "import { x } from '../../pages/news/page/warning_news_page';", true],
     ['a platform layer imports the store', 'src/platform/files/planted.ts', "import { x } from '../../config/local_store';", true],
     ['a platform layer reads the settings', 'src/platform/map/planted.ts', "import { x } from '../../config/settings';", false],
