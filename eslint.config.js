@@ -70,6 +70,7 @@ const DOORS = [
     ...door('config/local_store', ['LocalStore'], 'config', 'The store'),
     allowIn: '^src/(app/|main\\.tsx$|config/|pages/[^/]+/model/)',
   },
+  door('routers/routes', ['navigator'], 'routers', 'The navigator'),
 ];
 const PLATFORM_GETTERS = [
   'appBadge',
@@ -94,15 +95,15 @@ const PLATFORM_GETTERS = [
   'urlSchemeOpener',
   'wechatClient',
 ];
-// Shown, not yet refused: the shared views that open or close a page and the platform getters.
+// Shown, not yet refused: the platform getters that views and helpers still call themselves.
 const VIEW_DOORS = [
-  door('routers/routes', ['navigator'], 'routers', 'The navigator'),
   door('platform/[^/]+/[^/]+', PLATFORM_GETTERS, 'platform', 'A platform layer'),
 ];
 
 const TESTS = [
   '**/*.test.ts',
   '**/*.test.tsx',
+  '**/*_test_kit.ts',
   'src/**/node/**',
   'src/test_setup.ts',
   'src/app/fake_services.ts',

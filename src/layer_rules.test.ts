@@ -63,7 +63,7 @@ describe('the doors of the composition root', () => {
     ['the root imports the HTTP service', 'src/app/planted.ts', "import { NetManager as x } from '../service/net_manager';", 0],
     ['the service layer uses its own manager', 'src/service/planted.ts', "import { NetManager as x } from './net_manager';", 0],
     ['the config layer uses the store', 'src/config/planted.ts', "import { LocalStore as x } from './local_store';", 0],
-    ['a shared view imports the navigator', 'src/extend/planted.ts', "import { navigator as x } from '../routers/routes';", 1],
+    ['a shared view imports the navigator', 'src/extend/planted.ts', "import { navigator as x } from '../routers/routes';", 2],
     ['a view imports a platform getter', 'src/pages/news/view/planted.ts', "import { photoPicker as x } from '../../../platform/images/photo_picker';", 1],
   ])('%s', async (_case, file, source, severity) => {
     expect(await door(file, source)).toBe(severity);

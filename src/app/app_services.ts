@@ -32,6 +32,10 @@ import { navigator, Routes, type AppNav, type StackPage } from '../routers/route
 import { NetApi } from '../service/net_api';
 import { NetManager } from '../service/net_manager';
 import { CommonRequest } from '../common/common_request';
+import { configureImageGrid } from '../common/images/wrap_images_layout';
+import { configureSheetPages } from '../common/sheets/sheet_stack';
+import { configurePermissionUtil } from '../config/app_utils/permission_util';
+import { configureAppBar } from '../extend/app_bar';
 import { WeatherHelper } from '../pages/calendar/model/weather_helper';
 import { configurePush } from '../pages/index/jpush_handler';
 import { pushClient } from '../platform/push/push_client';
@@ -181,6 +185,10 @@ export function configureHelpers(
     dropStoredReplies: (userId) => void NetManager.getCacheManager()?.removeUser(userId).catch(() => {}),
   });
   CommonRequest.configure({ net, shared });
+  configureAppBar(services.nav);
+  configureImageGrid(services.nav);
+  configurePermissionUtil(services.nav);
+  configureSheetPages(() => services.nav);
   WeatherHelper.configure({ net });
   configurePush({
     // Read when used: a native binding installed at start is seen.
