@@ -9,6 +9,7 @@ import { setSheetHostMounter } from '../common/sheets/sheet_stack';
 
 import '@ionic/react/css/core.css';
 import './app.css';
+import './safe_area.css';
 
 // iOS-style transitions and controls on every platform. Ionic's own iOS controls draw no ripple; the
 // ripple is on, so the rows and buttons that carry an explicit ripple element answer a press with it.

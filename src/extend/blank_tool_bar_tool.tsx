@@ -26,6 +26,7 @@ const CONTROLS = [
   'ion-radio',
   'ion-segment-button',
   'ion-datetime',
+  'ion-picker',
 ].join(',');
 
 interface ClosestCapable {

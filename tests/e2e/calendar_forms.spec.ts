@@ -2,7 +2,7 @@
 // an edit, and the submit guard, checked against what the stand-in centre received and keeps.
 import { expect, test } from './test';
 import type { Page } from '@playwright/test';
-import { centreUrl, collectPageErrors, setFault, topRoute, settled } from './helpers';
+import { centreUrl, collectPageErrors, setFault, topRoute, turnWheel, settled } from './helpers';
 import { seedKeys } from './store_db';
 
 test.describe.configure({ mode: 'default' });
@@ -147,9 +147,9 @@ test('a schedule: the tab keeps the note typed, the end day comes from the wheel
   const wheel = page.getByTestId('date-wheel');
   const next = new Date().getFullYear() + 1;
   await expect(wheel.getByTestId('wheel-year').locator('[data-value]')).toHaveCount(6);
-  await wheel.getByTestId('wheel-year').locator(`[data-value="${next}"]`).click();
-  await wheel.getByTestId('wheel-month').locator('[data-value="1"]').click();
-  await wheel.getByTestId('wheel-day').locator('[data-value="15"]').click();
+  await turnWheel(wheel, 'year', { value: next });
+  await turnWheel(wheel, 'month', { value: 1 });
+  await turnWheel(wheel, 'day', { value: 15 });
   await page.screenshot({ path: test.info().outputPath('schedule-wheel.png') });
   await wheel.getByTestId('wheel-confirm').click();
   await expect(form.getByTestId('schedule-row-2')).toContainText(`${next}-01-15`);

@@ -3,7 +3,7 @@
 // photo in the browser; and from a warning's detail, a way back that never leaves an empty screen.
 import { expect, test } from './test';
 import type { Page } from '@playwright/test';
-import { collectPageErrors, setFault, stackRoutes, startLoggedIn as startShared, settled, scrollSettled } from './helpers';
+import { collectPageErrors, setFault, stackRoutes, startLoggedIn as startShared, turnWheel, settled } from './helpers';
 
 type Nav = {
   topName: string | null;
@@ -58,10 +58,7 @@ async function fillForm(page: Page, title: string, { category = true } = {}) {
   if (category) {
     await form.getByTestId('report-category').click();
     const wheel = page.getByTestId('category-wheel');
-    const option = wheel.locator('ion-picker-column-option', { hasText: '山体滑坡' });
-    await option.click();
-    await expect(option).toHaveClass(/option-active/);
-    await scrollSettled(option);
+    await turnWheel(wheel, 'choice', { text: '山体滑坡' });
     await wheel.getByTestId('wheel-confirm').click();
     await expect(form.getByTestId('report-category')).toContainText('山体滑坡');
   }

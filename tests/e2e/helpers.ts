@@ -1,4 +1,4 @@
-import { test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { CENTRE_PORT } from '../../playwright.config';
 
 export const centreUrl = `http://127.0.0.1:${CENTRE_PORT}`;
@@ -68,6 +68,21 @@ export async function startLoggedIn(page: Page, userId = '1'): Promise<void> {
   const login = page.waitForResponse((r) => r.url() === `${centreUrl}/api/v1/login`);
   await page.reload();
   if ((await login).status() !== 200) throw new Error('the silent login at start failed');
+}
+
+/**
+ * Turns one column of an open wheel sheet to an option by tapping it, and waits until the wheel has
+ * settled on it (the option the column holds carries "option-active").
+ */
+export async function turnWheel(sheet: Locator, column: string, option: { value?: string | number; text?: string }) {
+  const col = sheet.getByTestId(`wheel-${column}`);
+  const target =
+    option.value !== undefined
+      ? col.locator(`ion-picker-column-option[data-value="${option.value}"]`)
+      : col.locator('ion-picker-column-option').getByText(option.text ?? '', { exact: true });
+  await target.click();
+  await expect(target).toHaveClass(/option-active/);
+  await scrollSettled(target);
 }
 
 const inFlight = new WeakMap<Page, Set<unknown>>();

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './test';
-import { centreUrl, collectPageErrors, stackRoutes, settled, scrollSettled } from './helpers';
+import { centreUrl, collectPageErrors, stackRoutes, turnWheel, settled } from './helpers';
 import { reopen, sent, signIn, toast, top } from './mine_session';
 
 const FIXTURES = new URL('./fixtures/', import.meta.url);
@@ -20,12 +20,9 @@ async function openMine(page: Page): Promise<void> {
 
 /** Picks a choice of the open wheel and confirms it. */
 async function pickWheel(page: Page, choice: string): Promise<void> {
-  const option = page.getByTestId(`picker-option-${choice}`);
-  await option.scrollIntoViewIfNeeded();
-  await option.click();
-  await expect(option).toHaveClass(/option-active/);
-  await scrollSettled(option);
-  await page.getByTestId('picker-ok').click();
+  const sheet = page.getByTestId('profile-picker');
+  await turnWheel(sheet, 'choice', { text: choice });
+  await sheet.getByTestId('wheel-confirm').click();
   await expect(page.getByTestId('profile-picker')).toBeHidden();
 }
 
@@ -105,7 +102,6 @@ test('edit the nickname, the district and the avatar, save, and see them after a
 
   await page.getByTestId('profile-district').click();
   await expect(page.getByTestId('profile-picker')).toBeVisible();
-  await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath('mine-picker.png') });
   await pickWheel(page, '枫屿区');
   await expect(page.getByTestId('profile-district')).toContainText('枫屿区');

@@ -45,6 +45,7 @@ async function pullDown(page: Page, list: Locator): Promise<void> {
 interface Phase {
   phase: string | null;
   spinner: boolean;
+  icon: boolean;
   text: string;
 }
 
@@ -56,7 +57,12 @@ async function recordPhases(header: Locator): Promise<void> {
     const record = () => {
       const phase = el.getAttribute('data-phase');
       if (phases.at(-1)?.phase === phase) return;
-      phases.push({ phase, spinner: el.querySelector('ion-spinner') !== null, text: /刷新/.test(el.textContent ?? '') ? el.textContent! : '' });
+      phases.push({
+        phase,
+        spinner: el.querySelector('ion-spinner') !== null,
+        icon: el.querySelector('ion-icon') !== null,
+        text: el.textContent ?? '',
+      });
     };
     record();
     new MutationObserver(record).observe(el, { attributes: true, attributeFilter: ['data-phase'] });
@@ -161,12 +167,15 @@ for (const outcome of [
     await page.mouse.up();
 
     // Refreshing, however briefly: the spinner and no outcome text yet; then the outcome.
-    await expect(header).toHaveAttribute('data-phase', outcome.phase, { timeout: 15_000 });
-    const phases = await header.evaluate((el) => (el as HTMLElement & { __phases: Phase[] }).__phases);
-    expect(phases.map((p) => p.phase).slice(-2)).toEqual(['refreshing', outcome.phase]);
-    expect(phases.at(-2)).toEqual({ phase: 'refreshing', spinner: true, text: '' });
-    await expect(header.getByText(outcome.text)).toBeVisible();
-    await expect(header.locator('ion-icon')).toBeVisible();
+    // The outcome too may be brief: on a failure the error view soon takes the list's place.
+    const phases = () => header.evaluate((el) => (el as HTMLElement & { __phases: Phase[] }).__phases.map((p) => p.phase));
+    await expect.poll(phases, { timeout: 15_000 }).toContain(outcome.phase);
+    const seen = await header.evaluate((el) => (el as HTMLElement & { __phases: Phase[] }).__phases);
+    const at = seen.findIndex((p) => p.phase === outcome.phase);
+    expect(seen.slice(at - 1, at + 1)).toMatchObject([
+      { phase: 'refreshing', spinner: true, text: expect.not.stringMatching(/刷新/) },
+      { phase: outcome.phase, spinner: false, icon: true, text: expect.stringContaining(outcome.text) },
+    ]);
     // Then the error view takes the list's place.
     if (outcome.fail) await expect(tab.getByText('加载失败，请轻触重试!')).toBeVisible();
   });

@@ -1,6 +1,6 @@
 // The statistics pages: usage tables, warning rankings, the area table and the distribution map.
 import type { Page } from '@playwright/test';
-import { collectPageErrors, topRoute, scrollSettled } from './helpers';
+import { collectPageErrors, topRoute, turnWheel } from './helpers';
 import { expect, test } from './test';
 
 type Nav = {
@@ -65,10 +65,10 @@ test('the rankings ask per tab, re-ask on a range change and a toggle, and a row
   // The range panel: "本周" starts on Monday.
   const header = first.locator('.kw-header');
   await header.getByRole('button', { name: '今日' }).click();
-  await expect(first.getByRole('listbox')).toBeVisible();
+  await expect(first.locator('.sort-list')).toBeVisible();
   await page.waitForTimeout(250);
   await page.screenshot({ path: test.info().outputPath('ranking-panel.png') });
-  await first.getByRole('listbox').getByRole('button', { name: '本周' }).click();
+  await first.locator('.sort-list').getByRole('button', { name: '本周' }).click();
   await expect.poll(() => asked.length).toBe(2);
   const now = new Date();
   const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
@@ -133,9 +133,8 @@ test('the area table unfolds a category cell, re-asks on a date change and opens
   const picker = page.getByTestId('chart-picker');
   await expect(picker).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('chart-picker.png') });
-  await picker.getByRole('button', { name: '三月', exact: true }).click();
-  await scrollSettled(picker.getByRole('button', { name: '三月', exact: true }));
-  await page.getByTestId('chart-picker-confirm').click();
+  await turnWheel(picker, 'month', { value: 3 });
+  await picker.getByTestId('wheel-confirm').click();
   await expect.poll(() => areas.length).toBe(2);
   expect(areas[1]).toMatchObject({ dateStart: `${year}-03-01`, dateEnd: localDay() });
   await expect(page.getByTestId('chart-date-0')).toHaveText(`${year}年03月01日`);

@@ -2,7 +2,7 @@
 // buttons behind the login, the response report form and the contact picker.
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './test';
-import { centreUrl, collectPageErrors, startLoggedIn, settled } from './helpers';
+import { centreUrl, collectPageErrors, startLoggedIn, turnWheel, settled } from './helpers';
 
 type Nav = {
   topName: string | null;
@@ -201,9 +201,10 @@ test('logged in, "响应\\n上报" opens the form: a department, its measures, t
 
   const pick = async (row: string, item: string) => {
     await form.getByTestId(row).getByRole('button').click();
-    await form.getByRole('option', { name: item, exact: true }).click();
-    await form.getByTestId('rr-picker-confirm').click();
-    await expect(form.getByTestId('rr-picker')).toHaveCount(0);
+    const sheet = page.getByTestId('rr-picker');
+    await turnWheel(sheet, 'choice', { text: item });
+    await sheet.getByTestId('wheel-confirm').click();
+    await expect(sheet).toHaveCount(0);
   };
 
   // The weather bureau has no reference measures: no block at all.

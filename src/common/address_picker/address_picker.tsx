@@ -69,6 +69,8 @@ export function AddressPicker({ provinceModel, cityModel, districtModel, onChang
             type="button"
             role="tab"
             aria-selected={t === snap.level}
+            // A level not reached yet shows no text.
+            aria-label={label === '' ? '请选择' : undefined}
             className={`address-picker-tab${t === snap.level ? ' selected' : ''}`}
             onClick={() => controller.tabTap(t)}
           >
@@ -114,6 +116,7 @@ export function AddressPickerSheet({ isOpen, onDismiss, ...args }: AddressPicker
       breakpoints={[0, SHEET_BREAKPOINT]}
       initialBreakpoint={SHEET_BREAKPOINT}
       handle={false}
+      aria-label="地址选择"
       onDidDismiss={onDismiss}
     >
       {isOpen ? <AddressPicker {...args} dismiss={() => void modal.current?.dismiss()} /> : null}

@@ -4,10 +4,12 @@ import './images.css';
 export interface IndexImageViewProps {
   imageUrl: string;
   onTap: () => void;
+  /** The tile's name for assistive technology ("图片1"). */
+  label?: string;
 }
 
 /** One picture tile: cover-fitted, light grey while it loads and when it fails. */
-export function IndexImageView({ imageUrl, onTap }: IndexImageViewProps) {
+export function IndexImageView({ imageUrl, onTap, label = '查看图片' }: IndexImageViewProps) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const shown = imageUrl !== '' && loaded === imageUrl;
   const listImageWidget = () =>
@@ -22,7 +24,7 @@ export function IndexImageView({ imageUrl, onTap }: IndexImageViewProps) {
       />
     );
   return (
-    <button type="button" className="index-image" onClick={onTap}>
+    <button type="button" className="index-image" aria-label={label} onClick={onTap}>
       {listImageWidget()}
     </button>
   );

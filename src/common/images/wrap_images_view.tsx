@@ -15,6 +15,7 @@ export function WrapImagesView({ imageUrls }: WrapImagesViewProps) {
       type="button"
       key={t.index}
       className="wrap-image-tile"
+      aria-label={`图片${t.index + 1}`}
       style={{ width: t.width, height: t.height }}
       onClick={() => tapIndexImageAction(imageUrls, { index: t.index })}
     >

@@ -15,7 +15,7 @@ export function ActionSheetView({ rows }: { rows: ActionSheetRow[] }) {
   const items = rows.filter((r) => !r.isCancel);
   const cancel = rows.filter((r) => r.isCancel);
   return (
-    <div className="app-sheet-column app-action-sheet" role="menu">
+    <div className="app-sheet-column app-action-sheet">
       {items.map((row, i) => (
         <ActionSheetRowView key={i} row={row} />
       ))}

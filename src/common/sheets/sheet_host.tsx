@@ -21,6 +21,14 @@ function SheetBody({ content }: { content: SheetContent }) {
   }
 }
 
+/** What assistive technology calls each kind of sheet. */
+const SHEET_NAMES: Record<SheetContent['kind'], string> = {
+  action: '请选择',
+  share: '分享',
+  rescue: '报警电话',
+  permission: '权限提示',
+};
+
 function SheetModal({ entry, stack }: { entry: SheetEntry; stack: SheetStack }) {
   return (
     <IonModal
@@ -28,6 +36,7 @@ function SheetModal({ entry, stack }: { entry: SheetEntry; stack: SheetStack }) 
       backdropDismiss={entry.options.backdropDismiss}
       className={`app-sheet app-sheet-${entry.options.shape}`}
       data-sheet={entry.content.kind}
+      aria-label={SHEET_NAMES[entry.content.kind]}
       onWillDismiss={() => stack.close(entry.id)}
       // Ionic is still tearing the overlay down during this event: unmount after it.
       onDidDismiss={() => setTimeout(() => stack.remove(entry.id), 0)}

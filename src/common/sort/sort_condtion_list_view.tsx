@@ -20,7 +20,7 @@ function sortCondtionCellWidget(c: SortCondition, onTap: () => void) {
 /** The single-choice list of a filter panel; the page closes the panel and rebuilds. */
 export function SortCondtionListView({ conditionList, onSelected }: SortCondtionListViewProps) {
   return (
-    <div className="sort-list" role="listbox">
+    <div className="sort-list">
       {conditionList.map((c, i) => (
         <div key={i}>
           {i > 0 && <div className="sort-divider" />}

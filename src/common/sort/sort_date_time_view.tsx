@@ -1,7 +1,6 @@
-import { IonDatetime } from '@ionic/react';
-import dayjs from 'dayjs';
 import { useReducer, useState } from 'react';
-import { parseDay, SortDateTimeState, type DateType } from './sort_date_time_state';
+import { DateColumns } from '../wheel_picker/wheel_picker';
+import { SortDateTimeState, type DateType } from './sort_date_time_state';
 import './sort.css';
 
 export interface SortDateTimeViewProps {
@@ -12,15 +11,9 @@ export interface SortDateTimeViewProps {
   today?: () => Date;
 }
 
-const day = (d: Date) => dayjs(d).format('YYYY-MM-DD');
-
 /** The wheel needs some bound: an absent one becomes a far one. */
-function farMin(today: Date): string {
-  return `${today.getFullYear() - 100}-01-01`;
-}
-function farMax(today: Date): string {
-  return `${today.getFullYear() + 100}-12-31`;
-}
+const farMin = (today: Date) => new Date(today.getFullYear() - 100, 0, 1);
+const farMax = (today: Date) => new Date(today.getFullYear() + 100, 11, 31);
 
 export function SortDateTimeView({ startTime, endTime, onConfirm, today }: SortDateTimeViewProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -50,19 +43,13 @@ export function SortDateTimeView({ startTime, endTime, onConfirm, today }: SortD
         {indexDateTimeWidget(1)}
       </div>
       <div className="sort-date-wheel">
-        <IonDatetime
+        <DateColumns
           key={state.dateType}
-          presentation="date"
-          preferWheel
-          locale="zh-CN"
-          value={day(wheel.value)}
-          min={wheel.min ? day(wheel.min) : farMin(now)}
-          max={wheel.max ? day(wheel.max) : farMax(now)}
-          onIonChange={(e) => {
-            const v = e.detail.value;
-            const picked = parseDay(Array.isArray(v) ? v[0] : v);
-            if (picked) state.onWheelChanged(picked);
-          }}
+          fields="day"
+          value={wheel.value}
+          min={wheel.min ?? farMin(now)}
+          max={wheel.max ?? farMax(now)}
+          onChange={(picked) => state.onWheelChanged(picked)}
         />
       </div>
       <button type="button" className="sort-date-confirm" onClick={() => state.confirmFunc()}>

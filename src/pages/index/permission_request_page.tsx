@@ -20,7 +20,7 @@ const pageStyle: CSSProperties = {
   overflowY: 'auto',
   background: 'rgba(41, 76, 96, 0.8)',
   boxSizing: 'border-box',
-  padding: 'calc(25px + env(safe-area-inset-top, 0px)) 25px',
+  padding: 'calc(25px + var(--app-safe-top)) 25px',
 };
 
 const titleStyle: CSSProperties = {

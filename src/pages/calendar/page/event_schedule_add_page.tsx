@@ -6,7 +6,7 @@ import { BlankToolBarTool } from '../../../extend/blank_tool_bar_tool';
 import { useController } from '../../../extend/use_controller';
 import { EventAddHelper } from '../view/event_add_helper';
 import { ScheduleConfigCell } from '../view/schedule_config_cell';
-import { DateWheelPicker } from '../view/schedule_config_wheel_picker';
+import { DateWheel } from '../../../common/wheel_picker/wheel_picker';
 import { EventScheduleAddController } from './event_schedule_add_controller';
 import '../view/event_schedule_add.css';
 
@@ -77,8 +77,11 @@ export function EventScheduleAddPage({ dateTime, entryId }: EventScheduleAddPage
         c.keyboardModel,
       )}
       {picker && (
-        <DateWheelPicker
+        <DateWheel
           key={`${picker.rowId}`}
+          title="选择日期"
+          testId="date-wheel"
+          fields="day"
           initial={picker.initial}
           min={picker.min}
           max={picker.max}

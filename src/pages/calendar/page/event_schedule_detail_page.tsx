@@ -1,5 +1,6 @@
 // One schedule: its text and its four rows; the more button deletes it.
 import { appServices } from '../../../app/app_services';
+import { Util } from '../../../config/app_utils/util';
 import { useController } from '../../../extend/use_controller';
 import type { PageProps } from '../../../routers/page_types';
 import { EventAddHelper } from '../view/event_add_helper';
@@ -32,8 +33,11 @@ export default function EventScheduleDetailPage({ args }: PageProps<'/eventSched
       )}
       {EventAddHelper.indexPackageWidget(
         <div data-testid="event-detail-rows">
-          {c.rows.map((r) => (
-            <DisasterReportDetailCell key={r.label} model={r} />
+          {c.rows.map((r, i) => (
+            <div key={r.label}>
+              {i > 0 && new Util().commLineWidget()}
+              <DisasterReportDetailCell model={r} />
+            </div>
           ))}
         </div>,
         { padding: '0 12px' },

@@ -29,14 +29,18 @@ export const CalendarDayCell = memo(function CalendarDayCell({ day, summary, sel
       data-testid={`cal-day-${day.key}`}
       data-in-month={day.inMonth}
       aria-pressed={selected}
-      aria-label={day.key}
       onClick={() => onTap(day)}
     >
+      {/* The name is the cell's own text, with the month and the meaning of the badge for screen readers. */}
+      <span className="app-sr-only">{`${day.date.getFullYear()}年${day.date.getMonth() + 1}月`}</span>
       <span className={`cal-day-num ${dayNumberTone(day, selected, isToday)}`}>
         {String(day.date.getDate()).padStart(2, '0')}
+        <span className="app-sr-only">日</span>
         {count !== null && (
           <span className="cal-day-badge" data-testid="cal-day-badge">
+            <span className="app-sr-only">预警事件</span>
             {count}
+            <span className="app-sr-only">条</span>
           </span>
         )}
       </span>

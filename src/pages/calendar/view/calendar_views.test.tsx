@@ -29,7 +29,13 @@ describe('CalendarDayCell', () => {
     expect(out).toContain('src="lib/images/weather/小雨.png"');
     expect(out).toContain('>小雨<');
     expect(out).toContain('>暴雨橙色<');
-    expect(out).toMatch(/data-testid="cal-day-badge"[^>]*>12</);
+    expect(out).toMatch(/data-testid="cal-day-badge"[^>]*>(<span[^>]*>[^<]*<\/span>)?12</);
+  });
+
+  it('names the day by its full date, its warning count, weather and warning for screen readers', () => {
+    const out = cell(new CalendarExtraModel({ txtD: '小雨', typeName: '暴雨橙色', totalCount: '3' }));
+    expect(out).not.toContain('aria-label');
+    expect(out.replace(/<[^>]+>/g, '')).toBe(`${dec5.date.getFullYear()}年${dec5.date.getMonth() + 1}月05日预警事件3条小雨暴雨橙色`);
   });
 
   it.each([

@@ -32,7 +32,7 @@ export function EventDetailFrame({ title, testId, menuList, menuOpen, onMenu, on
             data-testid="event-detail-more"
             onClick={() => onMenu(!menuOpen)}
           >
-            <IonIcon icon={ellipsisHorizontal} />
+            <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
           </button>
         ),
       })}
@@ -40,7 +40,7 @@ export function EventDetailFrame({ title, testId, menuList, menuOpen, onMenu, on
       {menuOpen && (
         <>
           <div className="event-detail-mask" data-testid="event-detail-mask" onClick={() => onMenu(false)} />
-          <div className="event-detail-popover" role="menu" data-testid="event-detail-menu">
+          <div className="event-detail-popover" data-testid="event-detail-menu">
             <DropDownMenuView menuList={menuList} clickCallback={onChoose} />
           </div>
         </>

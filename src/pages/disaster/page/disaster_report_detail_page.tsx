@@ -42,7 +42,7 @@ export default function DisasterReportDetailPage({ args }: PageProps<'/disasterR
       <span className="report-caption report-caption-dark">灾情图片</span>
       {indexUploadImageGridWidget(
         c.photoUrls,
-        (i) => <IndexImageView imageUrl={c.photoUrls[i]} onTap={() => c.viewsImageFunc(i)} />,
+        (i) => <IndexImageView imageUrl={c.photoUrls[i]} label={`图片${i + 1}`} onTap={() => c.viewsImageFunc(i)} />,
         { crossAxisCount: 2 },
       )}
     </div>

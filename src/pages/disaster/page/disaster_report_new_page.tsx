@@ -12,7 +12,8 @@ import { backAppbar } from '../../../extend/app_bar';
 import { BlankToolBarTool } from '../../../extend/blank_tool_bar_tool';
 import { useController } from '../../../extend/use_controller';
 import { EventAddHelper } from '../../calendar/view/event_add_helper';
-import { askOkCancel, CategoryWheel, TimeWheelSheet } from '../view/report_pickers';
+import { ChoiceWheel, DateWheel } from '../../../common/wheel_picker/wheel_picker';
+import { askOkCancel } from '../view/report_pickers';
 import { DisasterReportNewController, type TimeWheel } from './disaster_report_new_controller';
 import '../view/disaster.css';
 
@@ -125,13 +126,34 @@ export default function DisasterReportNewPage() {
         onChanged={() => undefined}
         onResult={(a, b, d) => c.onAddressResult(a, b, d)}
       />
-      <CategoryWheel
-        names={c.names}
-        openAt={categoryAt}
-        onConfirm={(i) => c.onCategoryPicked(i)}
-        onClose={() => setCategoryAt(null)}
-      />
-      <TimeWheelSheet wheel={timeWheel} onConfirm={(d) => c.onHappenTimePicked(d)} onClose={() => setTimeWheel(null)} />
+      {categoryAt !== null && (
+        <ChoiceWheel
+          title="灾情类别"
+          testId="category-wheel"
+          choices={c.names}
+          selected={c.names[categoryAt] ?? null}
+          onConfirm={(_name, i) => {
+            c.onCategoryPicked(i);
+            setCategoryAt(null);
+          }}
+          onCancel={() => setCategoryAt(null)}
+        />
+      )}
+      {timeWheel && (
+        <DateWheel
+          title="发生时间"
+          testId="time-wheel"
+          fields="minute"
+          initial={timeWheel.value}
+          min={timeWheel.min}
+          max={timeWheel.max}
+          onConfirm={(d) => {
+            c.onHappenTimePicked(d);
+            setTimeWheel(null);
+          }}
+          onCancel={() => setTimeWheel(null)}
+        />
+      )}
     </div>
   );
 }

@@ -22,9 +22,9 @@ export default function HomeDrawerPage() {
     <div className="home-drawer-page">
       {baseAppbar({
         title: '',
-        leading: util.actionIconBarWidget(closeOutline, () => c.closeDrawerFunc()),
+        leading: util.actionIconBarWidget(closeOutline, () => c.closeDrawerFunc(), '关闭'),
         // The refresh icon has no action of its own; pull down to refresh.
-        action: util.actionIconBarWidget(refreshOutline, () => {}),
+        action: util.actionIconBarWidget(refreshOutline, () => {}, '刷新'),
       })}
       <IonContent className="home-drawer-content">
         <IonRefresher

@@ -10,6 +10,7 @@ import { useController } from '../../../extend/use_controller';
 import type { PageProps } from '../../../routers/page_types';
 import { loginImage, OtherWayLoginView } from '../view/other_way_view';
 import { LoginIndexController } from './login_index_controller';
+import { SmsCodeButton } from '../view/sms_code_button';
 import './login_index_page.css';
 
 export const LOGIN_TOP_IMAGE = 'lib/images/mine/me_topimg.png';
@@ -46,18 +47,12 @@ export default function LoginIndexPage({ args }: PageProps<'/login'>) {
               inputFormatType: 1,
               keyboardType: 'number',
             })}
-            <button
-              type="button"
-              className="login-code-button"
-              data-testid="login-code-button"
-              aria-busy={c.sms.isSending}
-              onClick={(e) => {
-                e.preventDefault();
-                c.codeRequestFunc();
-              }}
-            >
-              {c.sms.label}
-            </button>
+            <SmsCodeButton
+              label={c.sms.label}
+              busy={c.sms.isSending}
+              testId="login-code-button"
+              onTap={() => c.codeRequestFunc()}
+            />
           </div>
         </label>
         <div className="login-divider" />

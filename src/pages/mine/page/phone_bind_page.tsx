@@ -3,6 +3,7 @@ import { appServices } from '../../../app/app_services';
 import { backAppbar } from '../../../extend/app_bar';
 import { useController } from '../../../extend/use_controller';
 import type { PageProps } from '../../../routers/page_types';
+import { SmsCodeButton } from '../../login/view/sms_code_button';
 import { storeBoundPhone } from '../model/current_user';
 import { PhoneBindController } from './phone_bind_controller';
 import '../view/mine.css';
@@ -23,6 +24,7 @@ export default function PhoneBindPage({ entryId }: PageProps<'/phoneBind'>) {
       <div className="phone-bind-form">
         <div className="phone-bind-field">
           <input
+            aria-label="手机号"
             data-testid="phone-input"
             type="text"
             inputMode="numeric"
@@ -33,6 +35,7 @@ export default function PhoneBindPage({ entryId }: PageProps<'/phoneBind'>) {
         </div>
         <div className="phone-bind-field" style={{ marginTop: 15 }}>
           <input
+            aria-label="验证码"
             data-testid="code-input"
             type="text"
             inputMode="numeric"
@@ -40,15 +43,12 @@ export default function PhoneBindPage({ entryId }: PageProps<'/phoneBind'>) {
             value={c.code}
             onChange={(e) => c.setCode(e.target.value)}
           />
-          <button
-            type="button"
-            className="phone-bind-code"
-            data-testid="code-button"
-            disabled={c.seconds > 0}
-            onClick={() => c.getCodeRequest()}
-          >
-            {c.codeLabel}
-          </button>
+          <SmsCodeButton
+            label={c.codeLabel}
+            busy={c.sending}
+            testId="code-button"
+            onTap={() => c.getCodeRequest()}
+          />
         </div>
         <button
           type="button"

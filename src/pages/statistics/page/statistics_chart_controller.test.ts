@@ -71,6 +71,23 @@ describe('StatisticsChartController', () => {
     expect(s.net.to(CATS)).toHaveLength(1);
   });
 
+  it.each([
+    ['a reply', (s: ReturnType<typeof open>['s']) => s.net.reply(CATS, [{ ...area('910103', '枫屿区'), catId: 101, catName: '暴雨' }]), true],
+    ['a failure', (s: ReturnType<typeof open>['s']) => s.net.fail(CATS), false],
+  ] as const)('a double tap on the arrow asks once; after %s the arrow answers again', (_n, settle, opened) => {
+    const { s, c } = open();
+    s.net.reply(AREAS, FIXTURE);
+    c.expandFuncWithIndex(1);
+    c.expandFuncWithIndex(1);
+    expect(s.net.to(CATS)).toHaveLength(1);
+    settle(s);
+    expect(c.rows[1].expanded).toBe(opened);
+    // An open row folds without asking; a row whose request failed asks again.
+    c.expandFuncWithIndex(1);
+    expect(c.rows[1].expanded).toBe(false);
+    expect(s.net.to(CATS)).toHaveLength(opened ? 1 : 2);
+  });
+
   it('an empty category reply still opens the row, and the next tap asks again and closes it', () => {
     const { s, c } = open();
     s.net.reply(AREAS, FIXTURE);

@@ -37,6 +37,7 @@ export class StatisticsChartController extends Notifier {
   startDate: Date;
   endDate: Date;
   picker: DatePickerState | null = null;
+  private readonly askingCategories = new Map<string, object>();
 
   constructor(private readonly services: StatisticsChartServices) {
     super();
@@ -68,6 +69,8 @@ export class StatisticsChartController extends Notifier {
       success: (data) => {
         if (!ticket.live()) return;
         const list = readList(data);
+        // New rows: a category request for the old range no longer holds their cells.
+        this.askingCategories.clear();
         this.rows = list.map(areaRowOf);
         this.notify();
       },
@@ -76,12 +79,20 @@ export class StatisticsChartController extends Notifier {
   }
 
   getWarninglistAreaCatTotalRequest(areaId: string): void {
+    // A second tap while the categories are on their way would ask twice and flip the row back.
+    if (this.askingCategories.has(areaId)) return;
+    const asking = {};
+    this.askingCategories.set(areaId, asking);
+    const done = () => {
+      if (this.askingCategories.get(areaId) === asking) this.askingCategories.delete(areaId);
+    };
     const ticket = this.latest.begin(`cat:${areaId}`);
     // A reply for an earlier range would put old counts under the new rows.
     const range = this.rangeLive;
     this.services.net.post<unknown>(NetApi.warningAreacattotal, {
       params: { areaId, dateStart: this.startDateStr, dateEnd: this.endDateStr },
       success: (data) => {
+        done();
         if (!ticket.live() || !range()) return;
         const categories = readList(data).map(categoryRowOf);
         const row = this.rows.find((r) => r.areaId === areaId);
@@ -89,7 +100,7 @@ export class StatisticsChartController extends Notifier {
         row.categoryRows = categories;
         this.updateListModelExpandByModel(row);
       },
-      error: () => {},
+      error: done,
     });
   }
 

@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServices } from '../../../app/fake_services';
 import type { SharedState } from '../../../config/shared_state';
@@ -6,6 +8,7 @@ import { NetApi } from '../../../service/net_api';
 import { CurrWarningListMode } from '../model/curr_warning_model';
 import {
   BORDER_DELAY_MS,
+  CATEGORY_ICON_IDS,
   categoryIconPath,
   DISTRICT_SEARCH_LIMIT_MS,
   levelIconPath,
@@ -79,13 +82,25 @@ describe('map settings and icons', () => {
     ['../../secret', 'lib/images/warning/level_other.png'],
   ])('level %s → %s', (level, path) => expect(levelIconPath(level)).toBe(path));
 
+  // Rows as the reader builds them from a reply, so a missing or odd "catId" arrives as the reader makes it.
   it.each([
-    [12, 'RED', 'lib/images/warning/icon_s/cat_12_s.png'],
-    [null, 'RED', 'lib/images/warning/level_red.png'],
-    [-3, '', 'lib/images/warning/level_other.png'],
-  ])('category %s → %s', (catId, levelNo, path) =>
-    expect(categoryIconPath(new CurrWarningListMode({ catId, levelNo }))).toBe(path),
-  );
+    ['a drawn category', { catId: 101, levelNo: 'RED' }, 'lib/images/warning/icon_s/cat_101_s.png'],
+    ['"catId" as text', { catId: '204', levelNo: 'RED' }, 'lib/images/warning/icon_s/cat_204_s.png'],
+    ['no "catId"', { levelNo: 'RED' }, 'lib/images/warning/level_red.png'],
+    ['"catId" null', { catId: null, levelNo: 'BLUE' }, 'lib/images/warning/level_blue.png'],
+    ['"catId" 0', { catId: 0, levelNo: '' }, 'lib/images/warning/level_other.png'],
+    ['a category without a picture', { catId: 999, levelNo: 'YELLOW' }, 'lib/images/warning/level_yellow.png'],
+    ['a negative id', { catId: -3, levelNo: '' }, 'lib/images/warning/level_other.png'],
+    ['a decimal id', { catId: 101.5, levelNo: 'RED' }, 'lib/images/warning/level_red.png'],
+  ])('%s', (_n, json, path) => expect(categoryIconPath(CurrWarningListMode.fromJson(json)!)).toBe(path));
+
+  it('knows exactly the category pictures that ship', () => {
+    const drawn = readdirSync(join(__dirname, '../../../../public/lib/images/warning/icon_s'))
+      .map((f) => /^cat_(\d+)_s\.png$/.exec(f)?.[1])
+      .filter((id) => id !== undefined)
+      .map(Number);
+    expect([...CATEGORY_ICON_IDS].sort()).toEqual(drawn.sort());
+  });
 });
 
 describe('the totals table', () => {

@@ -31,10 +31,15 @@ export function levelIconPath(levelNo: string | null | undefined): string {
   return `lib/images/warning/level_${name}.png`;
 }
 
-/** The category icon; a warning without a usable category id keeps its level icon. */
+/** The categories drawn under lib/images/warning/icon_s/ (the reader turns a missing "catId" into 0). */
+export const CATEGORY_ICON_IDS: ReadonlySet<number> = new Set([
+  101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 201, 202, 203, 204, 205, 301, 302, 303, 304,
+]);
+
+/** The category icon; a warning whose category has no picture keeps its level icon. */
 export function categoryIconPath(w: CurrWarningListMode): string {
   const id = w.catId;
-  if (id === null || !Number.isSafeInteger(id) || id < 0) return levelIconPath(w.levelNo);
+  if (id === null || !CATEGORY_ICON_IDS.has(id)) return levelIconPath(w.levelNo);
   return `lib/images/warning/icon_s/cat_${id}_s.png`;
 }
 

@@ -42,7 +42,7 @@ export default function StatisticsMapPage(_props: PageProps<'/statisticsMap'>) {
   const tableWidth = ScreenUtil.screenWidth - 16;
   return (
     <div className="stat-page" data-testid="statistics-map-page">
-      {backActionAppbar({ title: '预警信号分布图', action: new Util().actionIconBarWidget(listOutline, () => c.openChart()) })}
+      {backActionAppbar({ title: '预警信号分布图', action: new Util().actionIconBarWidget(listOutline, () => c.openChart(), '统计表') })}
       <div className="map-page-body">
         <div className="map-view" ref={mapRef} data-testid="map-view" />
         <div className="map-top" data-testid="map-top" data-rows={c.tableRows.length}>

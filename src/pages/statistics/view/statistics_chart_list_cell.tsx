@@ -72,6 +72,11 @@ export function StatisticsChartListCell({ model, index, onTap, onExpand }: Stati
           {cellTextWidget(text)}
           <IonIcon icon={model.expanded ? chevronUp : chevronDown} aria-hidden="true" />
         </button>
+      ) : column === 0 && !header && tint ? (
+        // The area name is the row's control for keyboards and screen readers; a tap anywhere on the row works too.
+        <button type="button" className="chart-open" data-testid="chart-open">
+          {cellTextWidget(text)}
+        </button>
       ) : (
         cellTextWidget(text, { textColor: getTextColorByIndex(column) })
       );
@@ -107,15 +112,7 @@ export function StatisticsChartListCell({ model, index, onTap, onExpand }: Stati
 
   return (
     <div data-testid="chart-area-row" data-area={model.areaId}>
-      <div
-        role="button"
-        tabIndex={0}
-        className="chart-row"
-        onClick={() => onTap?.(index)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') onTap?.(index);
-        }}
-      >
+      <div className="chart-row" onClick={() => onTap?.(index)}>
         {mainContentWidget(model)}
       </div>
       <div className="chart-divider" />

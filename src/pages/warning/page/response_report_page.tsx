@@ -12,11 +12,13 @@ import { backAppbar } from '../../../extend/app_bar';
 import { BlankToolBarTool } from '../../../extend/blank_tool_bar_tool';
 import { useController } from '../../../extend/use_controller';
 import type { PageProps } from '../../../routers/page_types';
+import { ChoiceWheel } from '../../../common/wheel_picker/wheel_picker';
 import { ReferenceMeasuresCell } from '../view/response_report_measures_cell';
-import { ResponseReportPicker } from '../view/response_report_picker';
 import { WarningEarlyListCell } from '../view/warning_early_list_cell';
-import { ResponseReportController } from './response_report_controller';
+import { ResponseReportController, type PickerKind } from './response_report_controller';
 import './response_report_page.css';
+
+const PICKER_TITLES: Record<PickerKind, string> = { dept: '上报对象', type: '响应措施类型', opinion: '签发意见' };
 
 function group(title: string | null, child: ReactNode): ReactNode {
   return (
@@ -109,9 +111,13 @@ export default function ResponseReportPage({ args }: PageProps<'/responseReport'
       {backAppbar({ title: '响应上报' })}
       <div className="rr-body">{BlankToolBarTool.blankToolBarWidget(body, km)}</div>
       {c.picker && (
-        <ResponseReportPicker
+        <ChoiceWheel
           key={c.picker.kind}
-          picker={c.picker}
+          title={PICKER_TITLES[c.picker.kind]}
+          testId="rr-picker"
+          choices={c.picker.items}
+          selected={c.picker.selected}
+          emptyText="暂无相关数据"
           onCancel={() => c.cancelPicker()}
           onConfirm={(v) => c.confirmPicker(v)}
         />

@@ -48,6 +48,9 @@ describe('the route argument', () => {
     ['a source as text', { listModel: warning(), source: '1' }],
     ['no record', { source: 0 }],
     ['a record without an id', { listModel: new DisasterWarningListModel(null, 't'), source: 1 }],
+    // What a list row becomes when its reply item has no "id".
+    ['a list row read without "id"', { listModel: DisasterWarningListModel.fromJson({ title: 't' }), source: 0 }],
+    ['a plain map without "id"', { listModel: { title: 't' }, source: 0 }],
   ])('%s opens nothing', (_case, args) => {
     const { c, services } = make(args);
     expect(readWarningDetailArgs(args)).toBeNull();

@@ -34,7 +34,7 @@ export interface WarningDetailRead {
 }
 
 /**
- * The route argument, read strictly: a warning record (or a map of one) with a whole-number id,
+ * The route argument, read strictly: a warning record (or a map of one) with a positive whole-number id,
  * and "source" 0 or 1. Anything else opens nothing.
  */
 export function readWarningDetailArgs(args: unknown): WarningDetailRead | null {
@@ -43,7 +43,8 @@ export function readWarningDetailArgs(args: unknown): WarningDetailRead | null {
   if (source !== 0 && source !== 1) return null;
   const record =
     listModel instanceof DisasterWarningListModel ? listModel : DisasterWarningListModel.fromJson(listModel);
-  if (!record || typeof record.id !== 'number' || !Number.isSafeInteger(record.id)) return null;
+  // The reply reader turns a missing "id" into 0; no warning has it.
+  if (!record || typeof record.id !== 'number' || !Number.isSafeInteger(record.id) || record.id <= 0) return null;
   return { record, source };
 }
 

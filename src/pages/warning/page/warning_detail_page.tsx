@@ -17,7 +17,7 @@ export default function WarningDetailPage({ args }: PageProps<'/warningDetail'>)
   const c = useController(() => new WarningDetailController(appServices(), args));
 
   const appbarShareItem = () =>
-    c.record ? new Util().actionIconBarWidget(shareSocialOutline, () => c.shareFunc()) : null;
+    c.record ? new Util().actionIconBarWidget(shareSocialOutline, () => c.shareFunc(), '分享') : null;
 
   return (
     <div className="warning-detail-page" data-testid="warning-detail-page">

@@ -1,5 +1,5 @@
-// The columns of the year-to-minute wheel: what each column offers for the current choice, within
-// the earliest and the latest moment. A choice outside them is pulled back in.
+// The columns of the date wheels (year to day, or year to minute): what each column offers for the
+// current choice, within the earliest and the latest moment. A choice outside them is pulled back in.
 
 export interface WheelParts {
   year: number;
@@ -18,9 +18,21 @@ export interface WheelColumn {
 
 export const UNITS: Record<keyof WheelParts, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
 const ORDER: (keyof WheelParts)[] = ['year', 'month', 'day', 'hour', 'minute'];
+
+/** How far down the wheel goes: to the day (three columns) or to the minute (five). */
+export type WheelFields = 'day' | 'minute';
+export const wheelKeys = (fields: WheelFields): (keyof WheelParts)[] => (fields === 'day' ? ORDER.slice(0, 3) : ORDER);
+
+/** A day wheel ignores the time of day: its bounds and its choice are whole days. */
+export function wheelBounds(fields: WheelFields, min: Date, max: Date): [Date, Date] {
+  if (fields === 'minute') return [min, max];
+  const day = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+  return [day(min), day(max)];
+}
 const LOWEST: WheelParts = { year: 0, month: 1, day: 1, hour: 0, minute: 0 };
 
-export function partsOf(d: Date): WheelParts {
+export function partsOf(d: Date, fields: WheelFields = 'minute'): WheelParts {
+  if (fields === 'day') return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: 0, minute: 0 };
   return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes() };
 }
 
@@ -55,6 +67,11 @@ function range(key: keyof WheelParts, p: WheelParts, min: WheelParts, max: Wheel
   return [lo, Math.min(hi, highest(key, p))];
 }
 
+/** Turns one column to a value; the columns after it follow into the bounds (31 March to February is the 28th). */
+export function turnParts(p: WheelParts, key: keyof WheelParts, value: number, minDate: Date, maxDate: Date): WheelParts {
+  return clampParts({ ...p, [key]: value }, minDate, maxDate);
+}
+
 /** The choice pulled into the bounds, column by column. */
 export function clampParts(p: WheelParts, minDate: Date, maxDate: Date): WheelParts {
   const min = partsOf(minDate);
@@ -67,10 +84,10 @@ export function clampParts(p: WheelParts, minDate: Date, maxDate: Date): WheelPa
   return out;
 }
 
-export function wheelColumns(p: WheelParts, minDate: Date, maxDate: Date): WheelColumn[] {
+export function wheelColumns(p: WheelParts, minDate: Date, maxDate: Date, fields: WheelFields = 'minute'): WheelColumn[] {
   const min = partsOf(minDate);
   const max = partsOf(maxDate);
-  return ORDER.map((key) => {
+  return wheelKeys(fields).map((key) => {
     const [lo, hi] = range(key, p, min, max);
     return { key, unit: UNITS[key], values: Array.from({ length: Math.max(0, hi - lo + 1) }, (_, i) => lo + i) };
   });
