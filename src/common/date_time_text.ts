@@ -1,4 +1,5 @@
 // Date-time texts of the replies, read from their parts (never through `Date` text parsing).
+import { dayjs, parseLocal } from '../config/app_utils/local_dates';
 
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/;
@@ -11,24 +12,15 @@ const DATE_TIME =
 export function parseDateTime(text: string | null | undefined): Date | null {
   const m = DATE_TIME.exec((text ?? '').trim());
   if (!m) return null;
-  const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
-  const ms = Number(((m[7] ?? '') + '000').slice(0, 3));
-  if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59 || s > 59) return null;
-  const zone = m[8];
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(y, mo - 1, d, h, mi, s, ms);
-  } else {
-    const offsetMin = zone === 'Z' ? 0 : zoneMinutes(zone);
-    date = new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offsetMin * 60_000);
-  }
+  const [h, mi, s] = [m[4] ?? '00', m[5] ?? '00', m[6] ?? '00'];
+  if (Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) return null;
   // A day past the month's end (2024-02-30) does not exist.
-  const check = zone === undefined ? date.getDate() : new Date(Date.UTC(y, mo - 1, d)).getUTCDate();
-  return check === d ? date : null;
-}
-
-function zoneMinutes(zone: string): number {
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
+  if (parseLocal(`${m[1]}-${m[2]}-${m[3]}`, 'YYYY-MM-DD') === null) return null;
+  const wall = `${m[1]}-${m[2]}-${m[3]} ${h}:${mi}:${s}.${((m[7] ?? '') + '000').slice(0, 3)}`;
+  const zone = m[8];
+  const d =
+    zone === undefined
+      ? dayjs(wall, 'YYYY-MM-DD HH:mm:ss.SSS')
+      : dayjs(`${wall}${zone}`, 'YYYY-MM-DD HH:mm:ss.SSSZ');
+  return d.isValid() ? d.toDate() : null;
 }

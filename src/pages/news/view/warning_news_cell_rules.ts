@@ -1,7 +1,7 @@
 // What a news row shows, decided apart from the view so the rules test in Node.
 
-import dayjs from 'dayjs';
 import { parseDateTime } from '../../../common/date_time_text';
+import { dayjs } from '../../../config/app_utils/local_dates';
 import type { NewsListModel } from '../model/news_model';
 
 export { parseDateTime };

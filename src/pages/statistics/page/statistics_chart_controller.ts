@@ -42,7 +42,7 @@ export class StatisticsChartController extends Notifier {
   constructor(private readonly services: StatisticsChartServices) {
     super();
     this.endDate = new Date(services.clock.now());
-    this.startDate = new Date(this.endDate.getFullYear(), 0, 1);
+    this.startDate = dayjs(this.endDate).startOf('year').toDate();
   }
 
   get startDateStr(): string {

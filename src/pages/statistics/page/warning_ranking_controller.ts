@@ -43,9 +43,9 @@ export function rankingDateStart(value: number | null, now: Date): Date {
     case 2:
       return DateTimeUtil.getBeginDayOfWeek(now);
     case 3:
-      return new Date(now.getFullYear(), now.getMonth(), 1);
+      return dayjs(now).startOf('month').toDate();
     case 4:
-      return new Date(now.getFullYear(), 0, 1);
+      return dayjs(now).startOf('year').toDate();
     default:
       return now;
   }
