@@ -10,6 +10,7 @@ import { LogUtil } from '../service/logger';
 import { startCentreKit, type CentreKit } from '../service/node/centre_kit';
 import { DeviceInfoHelper, type DeviceFacts } from './device_info_helper';
 import { LocalUserDefault } from './local_user_default';
+import { configureRealHelpers } from '../app/node/real_helpers';
 import { UserHelper, LoginType } from './user_helper';
 import { AUTO_LOGIN_SUCCESS_LINE, getAutoCodeByPhone } from './user_login';
 import { UserProviderModel } from './user_provider_model';
@@ -70,6 +71,7 @@ beforeEach(async () => {
   sent = vi.spyOn(NetManager.prototype, 'postRequest');
   provider = new UserProviderModel();
   UserShareManager.instance.userModel = new LoginUserModel();
+  configureRealHelpers({ provider, toast: (m) => toasts.push(m) });
 });
 
 afterEach(async () => {

@@ -1,4 +1,4 @@
-import { navigator } from '../../routers/routes';
+import { appServices } from '../../app/app_services';
 import type { AppNavigator } from '../../routers/navigator';
 import type { StackPage } from '../../routers/routes';
 import { UserHelper } from '../../config/user_helper';
@@ -52,7 +52,7 @@ export interface SplashDeps {
 }
 
 const defaultDeps: SplashDeps = {
-  nav: navigator,
+  nav: () => appServices().nav,
   autoLogin: () => UserHelper.autoLoginRequest(),
   prepare: (splashOnTop) => {
     // Loaded through the shell's own loader, so the stack draws it in the frame it replaces the splash.
@@ -62,8 +62,8 @@ const defaultDeps: SplashDeps = {
       .catch(() => {});
     // The cache's database (sql.js and its wasm on the web) opens only after the home data is painted:
     // the replies of the start live in memory until then, and a failed request still reads the disk.
-    void import('../../service/net_manager')
-      .then((m) => m.NetManager.getCacheManager()?.deferDiskWrites(homeDataPainted()))
+    void import('../../service/net_service')
+      .then((m) => m.deferResponseCacheWrites(homeDataPainted()))
       .catch(() => {});
   },
 };

@@ -1,10 +1,7 @@
 // The note form, in add mode (inside the new-entry page) and in edit mode (inside the note editor):
 // title, text, up to four photos uploaded as they are picked, and the save with its checks.
 import type { AppServices } from '../../../app/app_services';
-import {
-  UploadImageListController,
-  type Uploader,
-} from '../../../common/upload/upload_image_list_controller';
+import { netUploader, UploadImageListController } from '../../../common/upload/upload_image_list_controller';
 import { MAX_IMAGE_COUNT, UploadImageModel, uploadImageId } from '../../../common/upload/upload_image_model';
 import {
   ChangeWarningNewTabEvent,
@@ -70,9 +67,7 @@ export class EventNotesAddController extends Notifier {
       keyboard: () => services.platform.keyboard,
       focusManager: options.focusManager,
     });
-    const uploader: Uploader = (file, cb) =>
-      services.net.upload(file, { success: cb.success, error: cb.error, uploadProgress: cb.uploadProgress });
-    this.images = new UploadImageListController(() => this.notify(), uploader, MAX_IMAGE_COUNT);
+    this.images = new UploadImageListController(() => this.notify(), netUploader(services.net), MAX_IMAGE_COUNT);
     this.guard = new TapGuard(services.clock);
     this.confirm = options.confirm ?? showConfirmDialog;
     const passed =
@@ -191,7 +186,7 @@ export class EventNotesAddController extends Notifier {
       return false;
     }
     const add = this.isAddType;
-    const live = this.latest.begin('save');
+    const ticket = this.latest.begin('save');
     this.services.net.post(add ? NetApi.warningcalendarAdd : NetApi.warningcalendarEdit, {
       params: this.requestBody(),
       success: () => {
@@ -199,12 +194,10 @@ export class EventNotesAddController extends Notifier {
         // user hears of it, so they do not type it again; only the form's own page stays as it is.
         this.services.toast(add ? '新增记事成功' : '更新记事成功');
         this.services.bus.fire(new ReloadWarningNotesEvent(add ? 1 : 2));
-        if (live()) this.closePage(add ? undefined : 1);
+        if (ticket.live()) this.closePage(add ? undefined : 1);
       },
       // The service has shown its message; the form keeps what was typed.
-      error: () => {
-        if (live()) this.setSaving(false);
-      },
+      error: ticket.guard(() => this.setSaving(false)),
     });
     return true;
   }

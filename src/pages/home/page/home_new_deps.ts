@@ -4,7 +4,6 @@ import { PermissionUtil } from '../../../config/app_utils/permission_util';
 import { bdGetLocateResult, bdStartLocation, bdStopLocation } from '../../../config/location/bd_location';
 import { BdLocationHelper } from '../../../config/location/bd_location_helper';
 import { DistrictHelper } from '../../../config/location/district_helper';
-import { UserShareManager } from '../../../config/user_share_manager';
 import { LocationResult } from '../../../platform/location/location_client';
 import { DistrictManageCache } from '../model/district_manage_cache';
 import { takeEarlyGeoCode, takeEarlyHomeFix, takeEarlyReply } from './home_early_fix';
@@ -32,9 +31,7 @@ export function homeNewDeps(s: AppServices): HomeNewDeps {
     updateLocationInfoByModel: (model) => DistrictManageCache.updateLocationInfoByModel(model),
     storedUserId: () => s.session.userId(),
     isLogin: () => s.session.isLogin(),
-    setSharedDistrict: (model) => {
-      UserShareManager.instance.dModel = model;
-    },
+    setSharedDistrict: (model) => s.shared.setDistrict(model),
     bus: s.bus,
     nav: () => s.nav,
     urlScheme: s.platform.urlScheme,

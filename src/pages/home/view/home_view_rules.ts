@@ -1,7 +1,7 @@
 // The texts and show/hide rules of the home screen's views, kept apart from the markup so that
 // they test in Node.
 import { parseLocal } from '../../../config/app_utils/local_dates';
-import { parseDoubleText } from '../../statistics/model/convert_value';
+import { parseDoubleText } from '../../../common/convert_value';
 import type { DisasterWarningListModel } from '../model/disaster_warning_model';
 
 /** A number with one decimal always written (25 gives "25.0"), or null when the text is no number. */

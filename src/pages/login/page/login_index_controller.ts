@@ -219,7 +219,7 @@ export class LoginIndexController extends Notifier {
     WxAuthHelper.getAccessTokenRequest(
       net,
       r.code,
-      this.latest.guard('oauth', (token: JsonMap) => {
+      this.latest.begin('oauth').guard((token: JsonMap) => {
         const unionid = text(token, 'unionid');
         if (unionid === '') {
           this.services.toast('登录失败，请重试');
@@ -229,7 +229,7 @@ export class LoginIndexController extends Notifier {
           net,
           text(token, 'access_token'),
           text(token, 'openid'),
-          this.latest.guard('oauth', (info: JsonMap) =>
+          this.latest.begin('oauth').guard((info: JsonMap) =>
             this.signIn(unionid, '', { lType: LoginType.Wexin, accountInfo: JSON.stringify(info) }),
           ),
         );
@@ -240,12 +240,12 @@ export class LoginIndexController extends Notifier {
   qqHandler(r: QQLoginResponse | null | undefined): void {
     if (!this.ownAnswer('qq') || !r || r.ret !== 0) return;
     if (this.services.clock.now() - r.createAt >= r.expiresIn * 1000) return;
-    const live = this.latest.begin('oauth');
+    const ticket = this.latest.begin('oauth');
     void this.qq
       .getUserInfo({ appId: TxAuthHelper.tencentAppid, openId: r.openid, accessToken: r.accessToken })
       .then(
         (profile) => {
-          if (!live()) return;
+          if (!ticket.live()) return;
           if (profile.ret !== 0) {
             this.services.toast('登录失败，请重试');
             return;
@@ -254,7 +254,7 @@ export class LoginIndexController extends Notifier {
           TxAuthHelper.getTencentUnionIdRequest(
             this.services.net,
             r.accessToken,
-            this.latest.guard('oauth', (me: JsonMap) => {
+            this.latest.begin('oauth').guard((me: JsonMap) => {
               const unionid = text(me, 'unionid');
               // Without a union id there is no account to sign in to.
               if (unionid === '') {
@@ -270,7 +270,7 @@ export class LoginIndexController extends Notifier {
   }
 
   async appleLoginFunc(): Promise<void> {
-    const live = this.latest.begin('oauth');
+    const ticket = this.latest.begin('oauth');
     let credential;
     try {
       credential = await this.services.platform.apple.authorize(['email', 'fullName']);
@@ -278,7 +278,7 @@ export class LoginIndexController extends Notifier {
       // A cancelled or failed sign-in ends without a message.
       return;
     }
-    if (!live()) return;
+    if (!ticket.live()) return;
     const id = (credential.user ?? '').slice(0, APPLE_ID_MAX);
     if (id === '') {
       this.services.toast('授权失败');
@@ -296,7 +296,7 @@ export class LoginIndexController extends Notifier {
     if (this.busy || this.disposed) return;
     this.busy = true;
     this.notify();
-    const done = this.latest.guard('login', (ok: boolean) => {
+    const done = this.latest.begin('login').guard((ok: boolean) => {
       this.unlock();
       if (ok) this.services.nav.pushNamedAndRemoveAll('/home');
     });

@@ -3,7 +3,6 @@ import { fakeServices } from '../../../app/fake_services';
 import { AUTH_ANSWER_MS } from '../../../extend/auth_flow';
 import { LogUtil } from '../../../service/logger';
 import { NetApi } from '../../../service/net_api';
-import { StrictRecordError } from '../../../service/strict_json';
 import type { QqLoginClient, QqLoginResponse } from '../model/account_auth';
 import { AccountBindController, BIND_QQ, BIND_WECHAT } from './account_bind_controller';
 
@@ -89,7 +88,8 @@ describe('AccountBindController: the account list', () => {
     ['an account as a number', [{ loginType: 3, account: 5 }]],
   ])('a reply with %s is rejected as a whole and changes no row', (_c, data) => {
     const t = setup();
-    expect(() => t.s.net.reply(NetApi.myaccountlist, data)).toThrow(StrictRecordError);
+    t.s.net.reply(NetApi.myaccountlist, data);
+    expect(t.s.toasts).toEqual(['请求异常']);
     expect(t.rows()).toEqual(['微信:-1:', 'QQ:-1:']);
   });
 });

@@ -1,7 +1,6 @@
 // Account binding: the phone row, and a WeChat and a QQ row bound or unbound through their sign-in
 // flows. A row changes only once the server has accepted the change.
 import type { AppServices } from '../../../app/app_services';
-import { UserShareManager } from '../../../config/user_share_manager';
 import { AuthFlow } from '../../../extend/auth_flow';
 import { Notifier } from '../../../extend/notifier';
 import { LatestReply } from '../../../extend/latest_reply';
@@ -10,7 +9,7 @@ import { NetApi } from '../../../service/net_api';
 import { StrictRecordError } from '../../../service/strict_json';
 import { qqUnionId, wechatUnionId, type QqLoginClient, type QqLoginResponse } from '../model/account_auth';
 
-export type AccountBindServices = Pick<AppServices, 'net' | 'nav' | 'platform' | 'toast' | 'clock'>;
+export type AccountBindServices = Pick<AppServices, 'net' | 'nav' | 'platform' | 'toast' | 'clock' | 'shared'>;
 
 export const BIND_WECHAT = 3;
 export const BIND_QQ = 11;
@@ -62,10 +61,6 @@ export interface AccountBindOptions {
   qqUnionId?: (token: string) => Promise<string | null>;
 }
 
-const currentPhone = {
-  get: () => UserShareManager.instance.userModel.phone,
-  set: (phone: string) => void (UserShareManager.instance.userModel.phone = phone),
-};
 
 export class AccountBindController extends Notifier {
   private readonly latest = new LatestReply();
@@ -98,8 +93,14 @@ export class AccountBindController extends Notifier {
     this.subscriptions = [];
   }
 
+  /** The shared user's phone, changed in place as the phone binding page leaves it. */
+  private get currentPhone(): { get(): string | null; set(phone: string): void } {
+    const shared = this.services.shared;
+    return { get: () => shared.user.phone, set: (phone) => void (shared.user.phone = phone) };
+  }
+
   implementInitState(): void {
-    this.phone = (this.options.phone ?? currentPhone).get();
+    this.phone = (this.options.phone ?? this.currentPhone).get();
     this.list = [
       new MyAccountModel(BIND_WECHAT, '微信', 'wechat_icon'),
       new MyAccountModel(BIND_QQ, 'QQ', 'qq_icon'),
@@ -111,10 +112,10 @@ export class AccountBindController extends Notifier {
   }
 
   getAccountListRequest(): void {
-    const live = this.latest.begin('list');
+    const ticket = this.latest.begin('list');
     this.services.net.post(NetApi.myaccountlist, {
       success: (data) => {
-        if (!live()) return;
+        if (!ticket.live()) return;
         // A reply that does not read as accounts throws: the service reports it and keeps no copy.
         const entries = readAccountList(data);
         for (const { loginType, account } of entries) {
@@ -177,12 +178,12 @@ export class AccountBindController extends Notifier {
   bindRequest(account: string, bindType: number): void {
     if (this.busy.has(bindType)) return;
     this.busy.add(bindType);
-    const live = this.latest.begin(`row${bindType}`);
+    const ticket = this.latest.begin(`row${bindType}`);
     this.services.net.post(NetApi.accountbind, {
       params: { account, bindType },
       success: () => {
         this.busy.delete(bindType);
-        if (!live()) return;
+        if (!ticket.live()) return;
         this.services.toast('绑定成功');
         this.updateRow(bindType, 1, account);
       },
@@ -193,12 +194,12 @@ export class AccountBindController extends Notifier {
   unbindRequest(row: MyAccountModel): void {
     if (this.busy.has(row.bindType)) return;
     this.busy.add(row.bindType);
-    const live = this.latest.begin(`row${row.bindType}`);
+    const ticket = this.latest.begin(`row${row.bindType}`);
     this.services.net.post(NetApi.unBindaccount, {
       params: { account: row.account },
       success: () => {
         this.busy.delete(row.bindType);
-        if (!live()) return;
+        if (!ticket.live()) return;
         this.services.toast('解绑成功');
         this.updateRow(row.bindType, 0);
       },

@@ -3,6 +3,8 @@ import { fakeServices, type FakeServices } from '../../../app/fake_services';
 import { setAssetReader } from '../../../config/location/asset_reader';
 import { publicAssetReader } from '../../../config/location/node/public_assets';
 import { RegionHelper } from '../../../config/location/region_helper';
+import { storeUserInfo } from '../../../config/local_user_default';
+import { SharedState } from '../../../config/shared_state';
 import { UserShareManager } from '../../../config/user_share_manager';
 import { openTempLocalStore, type TempStore } from '../../../platform/files/node/temp_store';
 import { fakeAsset } from '../../../platform/images/fake_images';
@@ -445,7 +447,7 @@ describe('the saved user on disk', () => {
     let told = 0;
     provider.addListener(() => told++);
     const user = record({ rytoken: 'ry', sessionId: 'sess' });
-    appCurrentUser(provider).set(user);
+    appCurrentUser(new SharedState(UserShareManager.instance, provider, storeUserInfo)).set(user);
     await temp.store.whenIdle();
     expect(UserShareManager.instance.userModel).toBe(user);
     expect([provider.user, told]).toEqual([user, 1]);
