@@ -9,6 +9,7 @@ import { LocalUserDefault } from './local_user_default';
 import { UserHelper } from './user_helper';
 import { ResponseCache, type CachedReply } from '../service/cache/response_cache';
 import { NetManager } from '../service/net_manager';
+import { configureRealHelpers } from '../app/node/real_helpers';
 
 const KV = '_$LocalCacheDefault';
 const NULL_FILE = '{\n   "v": null\n}';
@@ -87,6 +88,7 @@ describe('UserHelper.cleanUserData', () => {
     const cache = new ResponseCache({ open: () => Promise.reject(new Error('memory only')) });
     NetManager.reset();
     NetManager.configure({ cache });
+    configureRealHelpers();
     const key = (user: string) => `POST http://c/list ${JSON.stringify({ userId: user })}`;
     const reply: CachedReply = { status: 200, headers: {}, body: '{"code":200}' };
     await cache.put(key('7'), reply);
