@@ -1,7 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { navigator } from './routers/routes';
-import { listenHardwareBack } from './platform/device/back_button';
+import { followBrowserHistory, browserHistory, wireHardwareBack } from './app/back_navigation';
+import { hardwareBack } from './platform/hardware_back/hardware_back';
+import { platformName } from './platform/device/platform';
 import { CapacitorFileSystem, getTemporaryDirectory } from './platform/files/capacitor_files';
 import { MemoryFileSystem } from './platform/files/memory_files';
 import { platformSecureStorage } from './platform/secure_storage/device_secure_storage';
@@ -50,7 +52,9 @@ async function main(): Promise<void> {
   // paints stays on top (the page takes it away), so the two never leave a gap between them.
   await preloadPage(splash.load).catch(() => dismissBootSplash());
   navigator().pushAndRemoveAll(splash);
-  void listenHardwareBack(() => navigator().pop());
+  wireHardwareBack(hardwareBack(), navigator());
+  // On phones the system back button is the back press; in a browser its history is.
+  if (platformName() === 'web') followBrowserHistory(navigator(), browserHistory());
   if (import.meta.env.DEV || import.meta.env.VITE_E2E === '1') {
     const { showToast } = await import('./app/toast');
     Object.assign(window, { __nav: navigator(), __toast: showToast });

@@ -15,6 +15,7 @@ import { keyboard, type KeyboardControl } from '../platform/keyboard/keyboard';
 import { media, type MediaPlatform } from '../platform/media/media';
 import { tempFiles, type TempFiles } from '../platform/files/temp_files';
 import { appLifecycle, type AppLifecycle } from '../platform/lifecycle/app_lifecycle';
+import { hardwareBack, type HardwareBack } from '../platform/hardware_back/hardware_back';
 import { mapPlatform, type MapPlatform } from '../platform/map/map_view';
 import { permissions, type PermissionsPlatform } from '../platform/permissions/permissions';
 import { photoPicker, type PhotoPicker } from '../platform/images/photo_picker';
@@ -66,6 +67,7 @@ export interface PlatformServices {
   readonly dialer: Dialer;
   readonly keyboard: KeyboardControl;
   readonly lifecycle: AppLifecycle;
+  readonly back: HardwareBack;
   readonly map: MapPlatform;
   readonly media: MediaPlatform;
   readonly tempFiles: TempFiles;
@@ -118,6 +120,9 @@ const platformServices: PlatformServices = {
   },
   get lifecycle() {
     return appLifecycle();
+  },
+  get back() {
+    return hardwareBack();
   },
   get map() {
     return mapPlatform();

@@ -9,6 +9,7 @@ import { FakeDialer } from '../platform/dialer/fake_dialer';
 import { FakePhotoPicker } from '../platform/images/fake_images';
 import { FakeKeyboard } from '../platform/keyboard/fake_keyboard';
 import { FakeAppLifecycle } from '../platform/lifecycle/fake_app_lifecycle';
+import { FakeHardwareBack } from '../platform/hardware_back/fake_hardware_back';
 import { FakeMapPlatform } from '../platform/map/fake_map';
 import { FakeMedia } from '../platform/media/fake_media';
 import { FakeTempFiles } from '../platform/files/fake_temp_files';
@@ -99,6 +100,7 @@ export interface FakePlatform extends PlatformServices {
   readonly dialer: FakeDialer;
   readonly keyboard: FakeKeyboard;
   readonly lifecycle: FakeAppLifecycle;
+  readonly back: FakeHardwareBack;
   readonly map: FakeMapPlatform;
   readonly media: FakeMedia;
   readonly tempFiles: FakeTempFiles;
@@ -147,6 +149,7 @@ export function fakeServices(overrides: Partial<Pick<FakeServices, 'net'>> = {})
     dialer: new FakeDialer(),
     keyboard: new FakeKeyboard(),
     lifecycle: new FakeAppLifecycle(),
+    back: new FakeHardwareBack(),
     map: new FakeMapPlatform(),
     media: new FakeMedia(),
     tempFiles: new FakeTempFiles(),

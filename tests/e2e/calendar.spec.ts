@@ -1,7 +1,7 @@
 // The calendar tab, its entries and their detail pages, as a user drives them.
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './test';
-import { centreUrl, collectPageErrors, setFault, settled } from './helpers';
+import { centreUrl, collectPageErrors, isOnTop, setFault, settled } from './helpers';
 
 const LANSHAN = { code: '910106', latitude: 29.6012, longitude: 106.4825 };
 const DEMO_USER_ID = 1001;
@@ -144,6 +144,19 @@ test('"+" without a login goes to the login page', async ({ page }) => {
   await openCalendar(page);
   await calendar(page).getByTestId('cal-add').click();
   await expect.poll(() => topName(page)).toBe('/login');
+});
+
+test('"+" on a day with entries sits above the rows and opens the new-entry form', async ({ page }, info) => {
+  await startLoggedIn(page);
+  await openCalendar(page);
+  const cal = calendar(page);
+  await expect(cal.locator('.cal-entry-sliding').first()).toBeVisible();
+  const add = cal.getByTestId('cal-add');
+  expect(await isOnTop(add)).toBe(true);
+  await page.screenshot({ path: info.outputPath('calendar-add-over-rows.png') });
+  await add.tap();
+  await expect.poll(() => topName(page)).toBe('/calendarEventNew');
+  await expect(page.getByTestId('calendar-event-new')).toBeVisible();
 });
 
 test('a day lists its entries, the chips switch, a row opens its detail and a photo the browser', async ({ page }, info) => {

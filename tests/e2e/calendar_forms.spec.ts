@@ -7,7 +7,6 @@ import { seedKeys } from './store_db';
 
 test.describe.configure({ mode: 'default' });
 
-type Nav = { pushNamed: (name: string, args?: unknown) => Promise<unknown>; topName: string | null };
 const USER_ID = 1001;
 const ADD = 'api/v1/warningcalendar/add';
 const EDIT = 'api/v1/warningcalendar/edit';
@@ -36,14 +35,23 @@ async function signedIn(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 10_000 });
 }
 
-/** Opens the new-entry page for the day `offset` days from today. */
+/** Opens the new-entry page for the day `offset` days from today, as a user does: the calendar tab, the day, "+". */
 async function openNew(page: Page, offset: number): Promise<void> {
-  await page.evaluate((o) => {
-    const now = new Date();
-    void (window as unknown as { __nav: Nav }).__nav.pushNamed('/calendarEventNew', {
-      dateTime: new Date(now.getFullYear(), now.getMonth(), now.getDate() + o),
-    });
-  }, offset);
+  await page.getByRole('tab', { name: '日历' }).click();
+  const cal = page.locator('.home-tab[data-tab="1"]');
+  await expect(cal.getByTestId('warning-calendar-page')).toBeVisible();
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  const months = (day.getFullYear() - now.getFullYear()) * 12 + day.getMonth() - now.getMonth();
+  for (let i = 0; i < Math.abs(months); i++) {
+    const title = await cal.getByTestId('cal-month-title').textContent();
+    await cal.getByTestId(months < 0 ? 'cal-prev' : 'cal-next').click();
+    await expect(cal.getByTestId('cal-month-title')).not.toHaveText(title ?? '');
+  }
+  const iso = dayText(offset).iso;
+  await cal.locator(`[data-testid="cal-day-${iso}"][data-in-month="true"]`).click();
+  await expect(cal.getByTestId('cal-day-title')).toHaveText(`${iso} 日程记事`);
+  await cal.getByTestId('cal-add').click();
   await expect(page.getByTestId('calendar-event-new')).toBeVisible();
 }
 
@@ -188,12 +196,14 @@ test('editing a note: a failure keeps the text, an update saves it and closes th
 }) => {
   const errors = collectPageErrors(page);
   await signedIn(page);
-  const entry = (await listed(page)).find((e) => e.type === '1' && String(e.fileUrl).includes(','))!;
-  const result = page.evaluate(
-    (detailModel) =>
-      (window as unknown as { __nav: Nav }).__nav.pushNamed('/eventNotesEdit', { detailModel }),
-    entry,
-  );
+  // Today's note with two photos, opened as a user does: the calendar, its row, "编辑" in the detail's menu.
+  const entry = (await listed(page)).find((e) => e.title === '汛前隐患点巡查记录' && String(e.fileUrl).includes(','))!;
+  await page.getByRole('tab', { name: '日历' }).click();
+  const cal = page.locator('.home-tab[data-tab="1"]');
+  await cal.locator('.cal-entry-sliding').filter({ hasText: String(entry.title) }).locator('.cal-entry').click();
+  const detail = page.getByTestId('event-notes-detail-page');
+  await detail.getByTestId('event-detail-more').click();
+  await detail.getByTestId('event-detail-menu').getByText('编辑').click();
   const form = page.getByTestId('event-notes-edit');
   await expect(form.getByTestId('notes-title').locator('input')).toHaveValue(String(entry.title));
   await expect(form.locator('.upload-photo')).toHaveCount(2);
@@ -211,7 +221,9 @@ test('editing a note: a failure keeps the text, an update saves it and closes th
   await page.waitForTimeout(2100);
   await form.getByRole('button', { name: '更新' }).click();
   await expect(page.getByRole('status')).toHaveText('更新记事成功');
-  expect(await result).toBe(1);
+  // The editor closed with its result: the detail asked again and shows the saved text.
+  await expect.poll(() => topName(page)).toBe('/eventNotesDetail');
+  await expect(detail.getByTestId('event-detail-content')).toHaveText(text);
   const saved = (await listed(page)).find((e) => e.id === entry.id)!;
   expect(saved).toMatchObject({ content: text, fileUrl: entry.fileUrl, startTime: entry.startTime });
   expect(errors).toEqual([]);

@@ -3,7 +3,7 @@
 // photo in the browser; and from a warning's detail, a way back that never leaves an empty screen.
 import { expect, test } from './test';
 import type { Page } from '@playwright/test';
-import { collectPageErrors, drawn, setFault, settled, stackRoutes, startLoggedIn as startShared, turnWheel } from './helpers';
+import { collectPageErrors, drawn, isOnTop, setFault, settled, stackRoutes, startLoggedIn as startShared, turnWheel } from './helpers';
 
 type Nav = {
   topName: string | null;
@@ -117,6 +117,8 @@ test('from the home menu: a new report with a place, a category and two photos, 
   await list.locator('.sort-cell', { hasText: '全部类别' }).click();
   await expect(list.getByTestId('report-cell')).toHaveCount(10);
 
+  // The floating "+" is above the rows it floats over.
+  expect(await isOnTop(list.getByTestId('report-add'))).toBe(true);
   await list.getByTestId('report-add').click();
   await fillForm(page, '江澄街道临江社区积水');
   await addTwoPhotos(page);
@@ -164,11 +166,13 @@ test("from a warning's detail: submit, the result, and back shows the list above
   const errors = collectPageErrors(page);
   const adds = watchPosts(page, 'api/v1/report/add');
   await startLoggedIn(page);
-  await page.evaluate(() => {
-    const nav = (window as unknown as { __nav: Nav }).__nav;
-    void nav.pushNamed('/warningIndex');
-    void nav.pushNamed('/disasterReportNew');
-  });
+  // Home, "更多信息", a warning, then its "灾情上报" button, floating over the warning's page.
+  await page.getByText('更多信息', { exact: true }).click();
+  await route(page, '/warningIndex').getByTestId('warning-row').first().click();
+  const report = route(page, '/warningDetail').getByTestId('warning-detail-disaster');
+  await expect(report).toBeVisible();
+  expect(await isOnTop(report)).toBe(true);
+  await report.tap();
   const form = route(page, '/disasterReportNew');
   // Every check stops the submit with its toast until the form is complete.
   await form.getByTestId('report-submit').click();
@@ -183,7 +187,7 @@ test("from a warning's detail: submit, the result, and back shows the list above
   await page.waitForTimeout(2100);
   await form.getByTestId('report-submit').click();
   await expect(page.getByRole('status')).toHaveText('服务器内部错误');
-  expect(await stackNames(page)).toEqual(['/warningIndex', '/disasterReportNew']);
+  expect(await stackNames(page)).toEqual(['/warningIndex', '/warningDetail', '/disasterReportNew']);
   await expect(form.getByTestId('report-title').locator('input')).toHaveValue(title);
   await expect(form.getByTestId('report-place')).toContainText('澄岭市澄岭区江澄街道临江社区');
 
@@ -198,10 +202,10 @@ test("from a warning's detail: submit, the result, and back shows the list above
   expect(adds[1]).toMatchObject({ catId: 401, cover: '', name: title });
 
   await route(page, '/disasterReportSuccess').locator('.ext-back-leading').click();
-  await expect.poll(() => stackNames(page)).toEqual(['/warningIndex', '/disasterReport']);
+  await expect.poll(() => stackNames(page)).toEqual(['/warningIndex', '/warningDetail', '/disasterReport']);
   await expect(route(page, '/disasterReport').getByTestId('report-cell').filter({ hasText: title })).toHaveCount(1);
   await route(page, '/disasterReport').locator('.ext-back-leading').click();
-  await expect.poll(() => stackNames(page)).toEqual(['/warningIndex']);
+  await expect.poll(() => stackNames(page)).toEqual(['/warningIndex', '/warningDetail']);
   expect(errors).toEqual([]);
 });
 

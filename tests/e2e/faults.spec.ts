@@ -414,7 +414,8 @@ function pagedRows(frame: (page: Page) => Locator, rowId: string) {
   const state = (page: Page, name: string) => frame(page).locator(`[data-state="${name}"]`);
   return {
     shows: async (page: Page) => {
-      await expect(rows(page)).toHaveCount(10);
+      // Page 1's ten rows; a first page that leaves the screen short brings page 2 by itself.
+      await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(10);
       await expect(frame(page).getByText(LOADING_TEXT)).toHaveCount(0);
     },
     failed: async (page: Page) => {

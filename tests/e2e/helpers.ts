@@ -71,6 +71,69 @@ export async function startLoggedIn(page: Page, userId = '1'): Promise<void> {
 }
 
 /**
+ * A finger drawn across the target by (dx, dy): touch events through the browser's input pipeline,
+ * so the page scrolls (and snaps) as it does on a phone.
+ */
+export async function swipe(page: Page, target: Locator, dx: number, dy: number, from?: { x: number; y: number }): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe on');
+  const start = from ?? { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => ({ x: Math.round(start.x + (dx * i) / 12), y: Math.round(start.y + (dy * i) / 12) });
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+    for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** A swipe up over the target (the content moves up, as when reading on), from near its bottom. */
+export async function swipeUp(page: Page, target: Locator, distance = 450): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe on');
+  const y = Math.round(Math.min(box.y + box.height, page.viewportSize()!.height) - 20);
+  const to = Math.max(box.y + 20, y - distance);
+  await swipe(page, target, 0, to - y, { x: box.x + box.width / 2, y });
+}
+
+/** The scroll position of an Ionic content area (read only), to know when a swipe has reached the end. */
+export function scrollState(content: Locator): Promise<{ top: number; height: number; client: number }> {
+  return content.evaluate(async (el) => {
+    const s = await (el as HTMLIonContentElement).getScrollElement();
+    return { top: s.scrollTop, height: s.scrollHeight, client: s.clientHeight };
+  });
+}
+
+/** Swipes up until the content shows its end (the footer in view). */
+export async function swipeToEnd(page: Page, content: Locator): Promise<void> {
+  for (let i = 0; i < 30; i++) {
+    const s = await scrollState(content);
+    if (s.top + s.client >= s.height - 2) return;
+    await swipeUp(page, content);
+  }
+  throw new Error('the list did not reach its end');
+}
+
+/** Whether what a finger at the element's centre touches is the element (or inside it), not something painted over it. */
+export async function isOnTop(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit !== null && (hit === el || el.contains(hit));
+  });
+}
+
+/** Swipes a paged list up, page after page, until its footer says that nothing more comes. */
+export async function swipeUntilNoMore(page: Page, content: Locator): Promise<void> {
+  await expect(async () => {
+    await swipeToEnd(page, content);
+    await expect(content.getByText('没有更多数据了')).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 40_000 });
+}
+
+/**
  * Turns one column of an open wheel sheet to an option by tapping it, and waits until the wheel has
  * settled on it (the option the column holds carries "option-active").
  */

@@ -80,13 +80,27 @@ export async function reopen(page: Page): Promise<void> {
 
 export const toast = (page: Page, text: string) => page.locator('[role="status"]', { hasText: text });
 export const top = (page: Page) => topRoute(page);
-export const push = (page: Page, name: string) =>
-  page.evaluate(
-    (n) =>
-      void (window as unknown as { __nav: { pushNamed: (n: string) => Promise<unknown> } }).__nav.pushNamed(
-        n,
-      ),
-    name,
-  );
-export const pop = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __nav: { pop: () => void } }).__nav.pop());
+/** The taps that open each page from the home page: the segment's "预警订阅" button, or a row of "我的". */
+const OPENERS: Record<string, (page: Page) => Promise<void>> = {
+  '/noticeRecive': (page) => page.getByRole('button', { name: '预警订阅' }).click(),
+  '/noticeSetting': (page) => openMineRow(page, '消息通知'),
+  '/accountBind': (page) => openMineRow(page, '账号与绑定'),
+};
+
+async function openMineRow(page: Page, title: string): Promise<void> {
+  if ((await topRoute(page)) !== '/mineIndex') await page.getByRole('button', { name: '我的' }).click();
+  await page.getByTestId(`mine-row-${title}`).click();
+}
+
+/** Opens a page the way a user does, from the page on screen (home, or "我的" for its rows). */
+export async function push(page: Page, name: string): Promise<void> {
+  await OPENERS[name](page);
+  await expect.poll(() => topRoute(page)).toBe(name);
+}
+
+/** The top page's back button. */
+export async function pop(page: Page): Promise<void> {
+  const top = await topRoute(page);
+  await page.locator(`[data-route="${top}"] .ext-back-leading`).click();
+  await expect.poll(() => topRoute(page)).not.toBe(top);
+}

@@ -1,6 +1,6 @@
 import { expect, test } from './test';
 import type { Locator, Page } from '@playwright/test';
-import { centreUrl, collectPageErrors, topRoute, settled } from './helpers';
+import { centreUrl, collectPageErrors, swipeToEnd, topRoute, settled } from './helpers';
 import { PHOTO_FAILED_TEXT } from '../../src/pages/calendar/page/photo_browser_controller';
 
 type Nav = { pushNamed: (name: string, args?: unknown) => Promise<unknown>; topName: string | null };
@@ -70,14 +70,6 @@ async function recordPhases(header: Locator): Promise<void> {
   });
 }
 
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate(async (el) => {
-    const scroller = await (el as HTMLIonContentElement).getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
-}
-
 test('the news tab lists page 1, pulls to refresh and loads the next pages', async ({ page }) => {
   const errors = collectPageErrors(page);
   const lists = watchPosts(page, 'openapi/v2/news/list');
@@ -101,10 +93,10 @@ test('the news tab lists page 1, pulls to refresh and loads the next pages', asy
   await expect(tab.getByText('刷新成功')).toBeVisible({ timeout: 15_000 });
   await expect(rows).toHaveCount(10);
 
-  await scrollToEnd(list);
+  await swipeToEnd(page, list);
   await expect(rows).toHaveCount(20, { timeout: 4000 });
   expect(lists.map((b) => b.pageNo)).toEqual([1, 1, 2]);
-  await scrollToEnd(list);
+  await swipeToEnd(page, list);
   await expect(rows).toHaveCount(28, { timeout: 4000 });
   await expect(tab.getByText('没有更多数据了')).toBeVisible();
   expect(lists.map((b) => b.pageNo)).toEqual([1, 1, 2, 3]);
@@ -299,12 +291,11 @@ test('the photo browser starts at its index, counts, swipes and marks a picture 
 });
 
 test('a pinch on the photo browser is held between 0.64 and 6 while the fingers move', async ({ page }) => {
-  await openTab(page, '新闻');
-  await page.evaluate(
-    (imageUrls) =>
-      void (window as unknown as { __nav: Nav }).__nav.pushNamed('/photoBrowser', { imageUrls, index: 0 }),
-    [`${centreUrl}/images/photo/1.svg`],
-  );
+  // A picture of a popular-science article, tapped in its page, opens the browser.
+  const tab = await openTab(page, '科普');
+  await tab.locator('.science-cell').first().click();
+  const detail = page.locator('[data-route="/popularScienceDetail"]');
+  await detail.frameLocator('iframe').locator('img[data-picture]').first().click();
   const browser = page.locator('[data-route="/photoBrowser"]');
   const img = browser.locator('img.photo-browser-image');
   await expect(img).toBeVisible();

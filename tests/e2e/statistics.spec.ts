@@ -1,14 +1,9 @@
 // The statistics pages: usage tables, warning rankings, the area table and the distribution map.
 import type { Page } from '@playwright/test';
-import { collectPageErrors, drawn, topRoute, turnWheel } from './helpers';
+import { collectPageErrors, drawn, startLoggedIn, topRoute, turnWheel } from './helpers';
 import { expect, test } from './test';
 
-type Nav = {
-  pushNamedAndRemoveAll: (name: string, args?: unknown) => void;
-  pushNamed: (name: string, args?: unknown) => Promise<unknown>;
-  topName: string | null;
-  top?: { settings: { arguments?: unknown } };
-};
+type Nav = { top?: { settings: { arguments?: unknown } } };
 
 /** The bodies of the app's POSTs to one API path, in the order sent. */
 function watchPosts(page: Page, path: string): Record<string, unknown>[] {
@@ -19,10 +14,24 @@ function watchPosts(page: Page, path: string): Record<string, unknown>[] {
   return bodies;
 }
 
+/** The rows of "我的" that open the statistics pages; the area table is opened from the map. */
+const MINE_ROWS: Record<string, string> = {
+  '/statisticsUsage': '使用统计',
+  '/waringRanking': '预警排行',
+  '/statisticsMap': '预警统计',
+  '/statisticsChart': '预警统计',
+};
+
+/** Logged in (a stored session is the set-up), then the taps a user makes from the home page. */
 async function enter(page: Page, route: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __nav?: Nav }).__nav !== undefined);
-  await page.evaluate((name) => (window as unknown as { __nav: Nav }).__nav.pushNamedAndRemoveAll(name), route);
+  await startLoggedIn(page);
+  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByTestId(`mine-row-${MINE_ROWS[route]}`).click();
+  if (route === '/statisticsChart') {
+    await expect.poll(() => topRoute(page)).toBe('/statisticsMap');
+    await page.locator('[data-route="/statisticsMap"] .ext-bar-icon-button').click();
+  }
+  await expect.poll(() => topRoute(page)).toBe(route);
 }
 
 /** A tap on the map's zoom-in button, over once the map's zoom animation has ended (a tap during it is ignored). */
@@ -220,7 +229,7 @@ test('the map shows the border and the markers, unfolds the totals and opens the
   await expect(table).toHaveCount(0);
 
   // The list icon opens the table.
-  await page.locator('.ext-bar-icon-button').click();
+  await page.locator('[data-route="/statisticsMap"] .ext-bar-icon-button').click();
   await expect(page.getByTestId('statistics-chart-page')).toBeVisible();
   expect(await topName(page)).toBe('/statisticsChart');
   expect(errors).toEqual([]);
@@ -234,7 +243,11 @@ test('a second opening of the map draws the kept border without another search',
   await enter(page, '/statisticsMap');
   await expect(page.locator('.leaflet-marker-icon')).toHaveCount(8);
   await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(1);
-  await page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.pushNamedAndRemoveAll('/statisticsMap'));
+  // Back to "我的" and the map again.
+  await page.locator('[data-route="/statisticsMap"] .ext-back-leading').click();
+  await expect.poll(() => topRoute(page)).toBe('/mineIndex');
+  await page.getByTestId('mine-row-预警统计').click();
+  await expect.poll(() => topRoute(page)).toBe('/statisticsMap');
   await expect(page.locator('.leaflet-marker-icon')).toHaveCount(8);
   await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(1);
   expect(borders).toHaveLength(1);

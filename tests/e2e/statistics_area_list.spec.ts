@@ -1,10 +1,10 @@
 import { expect, test } from './test';
 import type { Page } from '@playwright/test';
-import { centreUrl, collectPageErrors, topRoute } from './helpers';
+import { centreUrl, collectPageErrors, swipeUntilNoMore, topRoute } from './helpers';
 
 type Nav = {
   topName: string | null;
-  pushNamed: (name: string, args?: unknown) => Promise<unknown>;
+  pushNamedAndRemoveAll: (name: string, args?: unknown) => void;
 };
 
 const LIST_PATH = 'openapi/v2/disasterwarning/list';
@@ -29,11 +29,13 @@ test.beforeEach(async ({ context }) => {
   await context.setGeolocation({ latitude: 29.6012, longitude: 106.4825 });
 });
 
-/** The table's row of an area opens the list (the table itself is another page). */
-async function openArea(page: Page, listModel: { areaId: string; areaName: string }): Promise<void> {
+/** The table's row of an area opens the list; the table is set up directly. */
+async function openArea(page: Page, areaName: string): Promise<void> {
   await page.goto('/');
-  await expect(page.getByText('更多信息', { exact: true })).toBeVisible({ timeout: 10_000 });
-  await page.evaluate((m) => void (window as unknown as { __nav: Nav }).__nav.pushNamed('/statisticsAreaList', { listModel: m }), listModel);
+  await page.waitForFunction(() => (window as unknown as { __nav?: Nav }).__nav !== undefined);
+  await page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.pushNamedAndRemoveAll('/statisticsChart'));
+  const row = page.getByTestId('chart-area-row').filter({ hasText: areaName }).first();
+  await row.locator('.chart-row').first().click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('statistics-area-list-page')).toBeVisible();
 }
 
@@ -42,24 +44,17 @@ test('an area\'s signals: three pages, the category and level filters, the empty
 }) => {
   const errors = collectPageErrors(page);
   const bodies = watchLists(page);
-  await openArea(page, { areaId: '910106', areaName: '岚山区' });
+  await openArea(page, '岚山区');
   const view = page.getByTestId('statistics-area-list-page');
   await expect(view.locator('.ext-app-bar-title')).toHaveText('岚山区预警列表');
   const headers = view.locator('.kw-header-title');
   await expect(headers).toHaveText(['预警类别', '预警等级', '发布时间']);
   const rows = view.getByTestId('warning-row');
-  await expect(rows).toHaveCount(10);
-  expect(bodies).toEqual([{ pageNo: 1, pageSize: 10, catIds: '1', catId: '', areaId: '910106', level: '', userId: '', companyNo: 'administrator' }]);
+  await expect(rows.first()).toBeVisible();
+  expect(bodies[0]).toEqual({ pageNo: 1, pageSize: 10, catIds: '1', catId: '', areaId: '910106', level: '', userId: '', companyNo: 'administrator' });
 
   const total = await centreTotal(page, { catIds: '1', areaId: '910106' });
-  await expect(async () => {
-    await view.locator('ion-content').evaluate(async (el) => {
-      const scroller = await (el as HTMLIonContentElement).getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-      scroller.dispatchEvent(new Event('scroll'));
-    });
-    await expect(view.getByText('没有更多数据了')).toBeVisible({ timeout: 1500 });
-  }).toPass({ timeout: 20_000 });
+  await swipeUntilNoMore(page, view.locator('ion-content'));
   await expect(rows).toHaveCount(total);
   expect(bodies.map((b) => b.pageNo)).toEqual([1, 2, 3]);
 
@@ -94,8 +89,8 @@ test('an area\'s signals: three pages, the category and level filters, the empty
 
 test('the city row lists the signals of every area', async ({ page }) => {
   const bodies = watchLists(page);
-  await openArea(page, { areaId: '000000', areaName: '全市' });
+  await openArea(page, '全市');
   await expect(page.getByTestId('statistics-area-list-page').locator('.ext-app-bar-title')).toHaveText('全市预警列表');
-  await expect(page.getByTestId('warning-row')).toHaveCount(10);
+  await expect(page.getByTestId('warning-row').first()).toBeVisible();
   expect(bodies[0]).toMatchObject({ catIds: '1', areaId: '' });
 });

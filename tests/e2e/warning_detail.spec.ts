@@ -2,7 +2,7 @@
 // buttons behind the login, the response report form and the contact picker.
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './test';
-import { centreUrl, collectPageErrors, startLoggedIn, turnWheel, settled } from './helpers';
+import { centreUrl, collectPageErrors, isOnTop, startLoggedIn, turnWheel, settled } from './helpers';
 
 type Nav = {
   topName: string | null;
@@ -88,6 +88,23 @@ async function signalWarning(page: Page): Promise<WarningRow> {
 }
 
 const detail = (page: Page) => page.locator('[data-route="/warningDetail"]');
+
+/** Home, "更多信息", the signals tab, its first row: the signal `signalWarning` reads. */
+async function openFirstSignal(page: Page): Promise<void> {
+  await page.getByText('更多信息', { exact: true }).click();
+  await page.getByRole('tab', { name: '预警信号' }).click();
+  await page.locator('[data-testid="warning-list"][data-channel="1"]').getByTestId('warning-row').first().click();
+  await expect(detail(page)).toBeVisible();
+}
+
+/** From a warning's detail, its share sheet's "通讯录" opens the contact picker. */
+async function openContactPicker(page: Page): Promise<void> {
+  await page.goto('/');
+  await openFirstSignal(page);
+  await detail(page).locator('.ext-app-bar-action button').click();
+  await sheet(page, 'share').getByRole('button', { name: '通讯录' }).click();
+  await expect(sheet(page, 'share')).toHaveCount(0);
+}
 
 test('a home row opens the detail; "链接" copies and counts once, "短信" opens an sms: address with the text', async ({
   page,
@@ -181,11 +198,7 @@ test('logged in, "响应\\n上报" opens the form: a department, its measures, t
   const measures = watchPosts(page, 'api/v1/disasterresponsemeasures/info');
   await startLoggedIn(page);
   const w = await signalWarning(page);
-  await page.waitForFunction(() => (window as unknown as { __nav?: Nav }).__nav !== undefined);
-  await page.evaluate(
-    (listModel) => void (window as unknown as { __nav: Nav }).__nav.pushNamed('/warningDetail', { listModel, source: 0 }),
-    w,
-  );
+  await openFirstSignal(page);
   await detail(page).getByTestId('warning-detail-response').click();
   const form = page.locator('[data-route="/responseReport"]');
   await expect(form.getByText('响应上报', { exact: true })).toBeVisible();
@@ -281,9 +294,7 @@ test('the contact picker lists a stand-in address book under its letters and dia
       },
     });
   });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __nav?: Nav }).__nav !== undefined);
-  await page.evaluate(() => void (window as unknown as { __nav: Nav }).__nav.pushNamed('/contactPicker'));
+  await openContactPicker(page);
   const picker = page.locator('[data-route="/contactPicker"]');
   await expect(picker.getByText('通讯录', { exact: true })).toBeVisible();
 
@@ -313,9 +324,7 @@ test('the contact picker lists a stand-in address book under its letters and dia
 });
 
 test('the contact picker refused: "暂不开启" leaves the empty view with its text', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __nav?: Nav }).__nav !== undefined);
-  await page.evaluate(() => void (window as unknown as { __nav: Nav }).__nav.pushNamed('/contactPicker'));
+  await openContactPicker(page);
   const alert = sheet(page, 'permission');
   await alert.getByRole('button', { name: '暂不开启' }).click();
   await expect(alert).toHaveCount(0);
@@ -328,12 +337,12 @@ test('dragging along the index bar shows the letter and jumps the list to its gr
     const contacts = names.flatMap((n) => [1, 2, 3].map((i) => ({ name: `${n}${'一二三'[i - 1]}`, phones: [`1380013800${i}`] })));
     Object.assign(window, { __lxtAddressBook: { status: 'granted', contacts } });
   });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __nav?: Nav }).__nav !== undefined);
-  await page.evaluate(() => void (window as unknown as { __nav: Nav }).__nav.pushNamed('/contactPicker'));
+  await openContactPicker(page);
   const picker = page.locator('[data-route="/contactPicker"]');
   const letters = picker.locator('.contact-picker-index-letter');
   await expect(letters).toHaveCount(16);
+  // The index bar floats over the list: a finger on it touches the bar (once the page has slid in).
+  await expect.poll(() => isOnTop(letters.nth(8))).toBe(true);
   const target = (await letters.nth(8).boundingBox())!;
   const first = (await letters.first().boundingBox())!;
   await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);

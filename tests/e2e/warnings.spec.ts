@@ -1,6 +1,6 @@
 import { expect, test } from './test';
-import type { Locator, Page } from '@playwright/test';
-import { centreUrl, collectPageErrors, settled, scrollSettled } from './helpers';
+import type { Page } from '@playwright/test';
+import { centreUrl, collectPageErrors, settled, scrollSettled, swipe, swipeUntilNoMore } from './helpers';
 
 type Nav = {
   topName: string | null;
@@ -20,6 +20,8 @@ function watchLists(page: Page): Record<string, unknown>[] {
   return bodies;
 }
 
+const firstPages = (bodies: Record<string, unknown>[]) => bodies.filter((b) => b.pageNo === 1);
+
 /** What the centre answers for a body, to compare the page with. */
 async function centreTotal(page: Page, body: Record<string, unknown>): Promise<number> {
   const r = await page.request.post(`${centreUrl}/${LIST_PATH}`, { data: { pageNo: 1, pageSize: 10, ...body } });
@@ -33,22 +35,6 @@ const topArgs = (page: Page) =>
     const a = nav.stack[nav.stack.length - 1].settings.arguments;
     return { id: a?.listModel?.id, title: a?.listModel?.title, source: a?.source };
   });
-
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.locator('ion-content').evaluate(async (el) => {
-    const scroller = await (el as HTMLIonContentElement).getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
-}
-
-/** Pulls up until the list shows that nothing more comes. */
-async function pageToEnd(list: Locator): Promise<void> {
-  await expect(async () => {
-    await scrollToEnd(list);
-    await expect(list.getByText('没有更多数据了')).toBeVisible({ timeout: 1500 });
-  }).toPass({ timeout: 20_000 });
-}
 
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['geolocation']);
@@ -79,7 +65,7 @@ test('the index: tabs keep their lists, filters narrow by level and region, pagi
   // The latest channel: no filter bar, every filter key empty.
   await expect(list(page, 0).getByTestId('warning-row')).toHaveCount(10);
   await expect(list(page, 0).getByTestId('warning-filter-bar')).toHaveCount(0);
-  expect(bodies).toEqual([{ pageNo: 1, pageSize: 10, catIds: '', catId: '', areaId: '', level: '', status: '', userId: '', companyNo: 'administrator' }]);
+  expect(bodies[0]).toEqual({ pageNo: 1, pageSize: 10, catIds: '', catId: '', areaId: '', level: '', status: '', userId: '', companyNo: 'administrator' });
   await expect(list(page, 0).getByTestId('warning-row').first().locator('.warning-early-time')).toHaveText(
     /^\d{4}-\d{2}-\d{2} \d{2}:\d{2} {2}\S+/,
   );
@@ -93,22 +79,21 @@ test('the index: tabs keep their lists, filters narrow by level and region, pagi
   await page.getByRole('tab', { name: '预警信号' }).click();
   await expect(page.getByRole('tab', { name: '预警信号' })).toHaveAttribute('aria-selected', 'true');
   await settled(page);
-  expect(bodies.map((b) => [b.pageNo, b.catIds])).toEqual([
-    [1, ''],
-    [1, '1'],
-  ]);
+  // Each list was built once (its short first page then brought page 2 by itself).
+  expect(firstPages(bodies).map((b) => b.catIds)).toEqual(['', '1']);
 
   // A swipe to the third list selects its tab and builds it; swiping back keeps what was loaded.
-  const swipeTo = (index: number) =>
-    page.locator('.warning-pager').evaluate((el, i) => el.scrollTo({ left: i * el.clientWidth }), index);
-  await swipeTo(2);
+  // A finger across the pager: right to left shows the next list.
+  const pager = page.locator('.warning-pager');
+  await swipe(page, pager, -250, 0);
   await expect(page.getByRole('tab', { name: '预警信息' })).toHaveAttribute('aria-selected', 'true');
   await expect(list(page, 2).getByTestId('warning-row')).toHaveCount(10);
-  await swipeTo(1);
+  await scrollSettled(pager);
+  await swipe(page, pager, 250, 0);
   await expect(page.getByRole('tab', { name: '预警信号' })).toHaveAttribute('aria-selected', 'true');
-  await scrollSettled(page.locator('.warning-pager'));
+  await scrollSettled(pager);
   await settled(page);
-  expect(bodies.map((b) => b.catIds)).toEqual(['', '1', '2']);
+  expect(firstPages(bodies).map((b) => b.catIds)).toEqual(['', '1', '2']);
 
   // Region first: the district's signals come in three pages.
   const bar = list(page, 1).getByTestId('warning-filter-bar');
@@ -121,11 +106,11 @@ test('the index: tabs keep their lists, filters narrow by level and region, pagi
   await panel.getByText('岚山区').click();
   await expect(panel).toBeHidden();
   await expect(bar.locator('.kw-header-title')).toHaveText(['预警类别', '预警等级', '岚山区', '预警状态']);
-  await expect.poll(() => bodies.at(-1)).toMatchObject({ pageNo: 1, catIds: '1', areaId: '910106', level: '' });
+  await expect.poll(() => firstPages(bodies).at(-1)).toMatchObject({ pageNo: 1, catIds: '1', areaId: '910106', level: '' });
   const inDistrict = await centreTotal(page, { catIds: '1', areaId: '910106' });
   expect(inDistrict).toBeGreaterThan(20);
   await expect(list(page, 1).getByTestId('warning-row')).toHaveCount(10);
-  await pageToEnd(list(page, 1));
+  await swipeUntilNoMore(page, list(page, 1).locator('ion-content'));
   await expect(list(page, 1).getByTestId('warning-row')).toHaveCount(inDistrict);
   expect(bodies.slice(-3).map((b) => [b.pageNo, b.catIds, b.areaId])).toEqual([
     [1, '1', '910106'],
@@ -137,7 +122,7 @@ test('the index: tabs keep their lists, filters narrow by level and region, pagi
   await bar.getByText('预警等级').click();
   await expect(panel).toHaveCSS('height', `${44.5 * 5}px`);
   await panel.getByText('橙色预警').click();
-  await expect.poll(() => bodies.at(-1)).toMatchObject({ pageNo: 1, catIds: '1', areaId: '910106', level: 'ORANGE' });
+  await expect.poll(() => firstPages(bodies).at(-1)).toMatchObject({ pageNo: 1, catIds: '1', areaId: '910106', level: 'ORANGE' });
   const orange = await centreTotal(page, { catIds: '1', areaId: '910106', level: 'ORANGE' });
   await expect(list(page, 1).getByTestId('warning-row')).toHaveCount(orange);
   await expect(list(page, 1).getByTestId('warning-row').first()).toContainText('橙色');
@@ -175,7 +160,7 @@ test('the search: a keyword, its pages, another keyword, the chips and a result'
   await field.fill('');
   await field.press('Enter');
   await settled(page);
-  expect(bodies.length).toBe(asked);
+  expect(bodies.slice(asked).filter((b) => 'title' in b)).toEqual([]);
 
   // A keyword longer than 20 characters is cut.
   await field.fill('高温高温高温高温高温高温高温高温高温高温高温');
@@ -189,13 +174,13 @@ test('the search: a keyword, its pages, another keyword, the chips and a result'
   await expect(results.getByTestId('search-result-row').first()).toContainText('高温');
   await page.screenshot({ path: 'test-results/warnings-search.png' });
 
-  // Paging keeps the submitted keyword while the field is being edited.
-  await scrollToEnd(results);
-  await expect(results.getByTestId('search-result-row')).toHaveCount(20, { timeout: 5000 });
+  // Paging keeps the submitted keyword while the field is being edited (the short first page
+  // brought the second by itself).
+  await expect(results.getByTestId('search-result-row')).toHaveCount(20, { timeout: 10_000 });
   await field.fill('高');
-  await pageToEnd(results);
+  await swipeUntilNoMore(page, results.locator('ion-content'));
   await expect(results.getByTestId('search-result-row')).toHaveCount(hot);
-  expect(bodies.slice(asked).map((b) => [b.pageNo, b.title])).toEqual([
+  expect(bodies.slice(asked).filter((b) => 'title' in b).map((b) => [b.pageNo, b.title])).toEqual([
     [1, '高温'],
     [2, '高温'],
     [3, '高温'],
@@ -208,7 +193,7 @@ test('the search: a keyword, its pages, another keyword, the chips and a result'
   await expect(results.getByTestId('search-result-count')).toHaveText(`共搜索到 ${wind} 个结果`);
   await expect(results.getByTestId('search-result-row')).toHaveCount(10);
   for (const t of await results.locator('.search-result-title').allTextContents()) expect(t).toContain('大风');
-  expect(bodies.at(-1)).toMatchObject({ pageNo: 1, title: '大风' });
+  expect(firstPages(bodies).at(-1)).toMatchObject({ pageNo: 1, title: '大风' });
 
   // The clear button goes back to the history, newest keyword first.
   await search.getByRole('button', { name: '清除' }).click();
@@ -218,7 +203,7 @@ test('the search: a keyword, its pages, another keyword, the chips and a result'
   await chips.filter({ hasText: '高温' }).click();
   await expect(field).toHaveValue('高温');
   await expect(results.getByTestId('search-result-count')).toHaveText(`共搜索到 ${hot} 个结果`);
-  expect(bodies.at(-1)).toMatchObject({ pageNo: 1, title: '高温' });
+  expect(firstPages(bodies).at(-1)).toMatchObject({ pageNo: 1, title: '高温' });
   await field.fill('');
   await expect(chips).toHaveText(['高温', '大风']);
 

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonInfiniteScroll, IonRefresher, IonSpinner } from '@ionic/react';
 import { arrowUpOutline, checkmarkOutline, closeOutline, refreshOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { deviceRefreshTexts } from '../../app/refresh_texts';
 import { useController } from '../../extend/use_controller';
 import { LoadStateLayout } from '../../extend/load_state_layout';
@@ -28,13 +28,54 @@ interface PagedListViewProps<T, F> {
   className?: string;
 }
 
+/**
+ * A list whose rows do not fill its scroller cannot be pulled up: after each page, and whenever the
+ * scroller or the rows change size, it tells the controller whether the rows overflow.
+ */
+function useFillScreen<T, F>(controller: PagedListController<T, F>, snapshot: PagedListSnapshot<T>) {
+  const [items, setItems] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    const content = items?.closest('ion-content');
+    if (!items || !content) return;
+    let live = true;
+    void content.getScrollElement().then((el) => {
+      if (live) setScroller(el);
+    });
+    return () => {
+      live = false;
+      setScroller(null);
+    };
+  }, [items]);
+
+  const check = useCallback(() => {
+    // A hidden list (another tab, a page under the top one) has no size and is left alone.
+    if (!scroller || scroller.clientHeight === 0) return;
+    controller.fillScreen(scroller.scrollHeight > scroller.clientHeight + 1);
+  }, [controller, scroller]);
+
+  useEffect(() => {
+    if (!scroller || !items) return;
+    const observer = new ResizeObserver(() => check());
+    observer.observe(scroller);
+    observer.observe(items);
+    return () => observer.disconnect();
+  }, [scroller, items, check]);
+
+  // A page that arrived, or a footer that is idle again, may leave the screen short.
+  useEffect(() => check(), [check, snapshot.entries, snapshot.footer, snapshot.header]);
+
+  return setItems;
+}
+
 /** What the pull-down header shows: the drop while pulled, then the controller's header state. */
 type HeaderPhase = 'drop' | Exclude<HeaderState, 'idle'>;
 
 function Header({ phase, texts }: { phase: HeaderPhase; texts: ReturnType<typeof deviceRefreshTexts> }) {
   switch (phase) {
     case 'refreshing':
-      return <IonSpinner name="crescent" className="paged-list-header-spinner" />;
+      return <IonSpinner name="crescent" className="paged-list-header-spinner" aria-label={texts.loading} />;
     case 'success':
     case 'failed':
       return (
@@ -57,7 +98,7 @@ function Footer({ state, texts }: { state: FooterState; texts: ReturnType<typeof
     case 'loading':
       return (
         <>
-          <IonSpinner name="crescent" className="paged-list-footer-spinner" />
+          <IonSpinner name="crescent" className="paged-list-footer-spinner" aria-hidden="true" />
           <span>{texts.loading}</span>
         </>
       );
@@ -113,6 +154,8 @@ export function PagedListView<T, F>({
     if (footer !== 'loading') void infinite.current?.complete();
   }, [footer]);
 
+  const itemsBox = useFillScreen(controller, snapshot);
+
   return (
     <LoadStateLayout
       state={snapshot.loadState}
@@ -147,7 +190,7 @@ export function PagedListView<T, F>({
             <Header phase={phase} texts={texts} />
           </div>
         </IonRefresher>
-        <div className="paged-list-items" role="list">
+        <div ref={itemsBox} className="paged-list-items" role="list">
           {snapshot.entries.map((item, i) => (
             <div key={itemKey(item, i)} role="listitem" className="paged-list-item">
               {renderItem(item, i)}

@@ -274,6 +274,54 @@ describe.each(lists)('paged loading of the %s list', (_name, path, create) => {
     expect(h.net.pages).toEqual([1, 1]);
   });
 
+  it('rows that do not fill the screen ask the next page by themselves: once per page, never two at a time', () => {
+    h.c.implementInitState();
+    h.answer('3');
+    expect(h.c.fillScreen(false)).toBe(true);
+    // The view reports again while the wait runs and while the request is out: nothing more goes.
+    expect(h.c.fillScreen(false)).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect(h.c.fillScreen(false)).toBe(false);
+    expect(h.net.pages).toEqual([1, 2]);
+    h.answer('3');
+    expect(h.c.fillScreen(true)).toBe(false);
+    expect(h.c.fillScreen(false)).toBe(true);
+    vi.advanceTimersByTime(1000);
+    h.answer('3', 5);
+    expect(h.c.fillScreen(false)).toBe(false);
+    vi.advanceTimersByTime(5000);
+    expect(h.net.pages).toEqual([1, 2, 3]);
+    expect(h.ids()).toHaveLength(25);
+  });
+
+  it('a short page asks once: after the user scrolled the next page, a later report of the same page asks nothing', () => {
+    h.c.implementInitState();
+    h.answer('3');
+    expect(h.c.fillScreen(true)).toBe(false);
+    expect(h.c.onLoading()).toBe(true);
+    vi.advanceTimersByTime(1000);
+    h.answer('3');
+    expect(h.c.fillScreen(false)).toBe(true);
+    vi.advanceTimersByTime(1000);
+    h.fail();
+    // The failed page shows the error view; no report of the view brings a request of its own.
+    expect(h.c.fillScreen(false)).toBe(false);
+    expect(h.net.pages).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['the only page', () => h.answer('1')],
+    ['an empty first page', () => h.answer('0', 0)],
+    ['a failed first page', () => h.fail()],
+    ['a pull-down under way', () => (h.answer('3'), h.c.onRefresh())],
+  ])('%s: a short screen asks for nothing', (_case, arrive) => {
+    h.c.implementInitState();
+    arrive();
+    expect(h.c.fillScreen(false)).toBe(false);
+    vi.advanceTimersByTime(900);
+    expect(h.net.pages).toEqual([1]);
+  });
+
   it('a reply after the page was closed changes nothing, and no timer fires', () => {
     h.c.implementInitState();
     const first = h.net.last();

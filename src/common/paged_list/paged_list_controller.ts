@@ -67,6 +67,9 @@ export class PagedListController<T, F = void> extends Notifier {
   private headerTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
   private started = false;
+  // Counts the pages that arrived; the screen is filled at most once for each.
+  private arrivals = 0;
+  private filledFor = -1;
 
   constructor(options: PagedListOptions<T, F>) {
     super();
@@ -145,6 +148,19 @@ export class PagedListController<T, F = void> extends Notifier {
     return true;
   }
 
+  /**
+   * The list's view reports whether its rows overflow the scroller: while they do not, no pull-up
+   * can ever happen, so the next page is asked by itself, once for each page that arrived.
+   */
+  fillScreen(overflows: boolean): boolean {
+    if (overflows || this.disposed || this.inFlight !== null) return false;
+    if (this.state.loadState !== LoadState.State_Success || this.state.header !== 'idle') return false;
+    if (this.filledFor === this.arrivals) return false;
+    if (!this.onLoading()) return false;
+    this.filledFor = this.arrivals;
+    return true;
+  }
+
   /** Retry of the error and the empty view: the same page again, not reset to 1. */
   newLoadData(): void {
     if (this.disposed) return;
@@ -216,6 +232,7 @@ export class PagedListController<T, F = void> extends Notifier {
 
   private dealResposeDataToModel(kind: Kind, reply: PageReply<T> | undefined): void {
     this.inFlight = null;
+    this.arrivals++;
     const base = this.state.pageNo === 1 ? [] : this.state.entries;
     const list = reply?.list;
     const entries = Array.isArray(list) && list.length > 0 ? [...base, ...list] : base;

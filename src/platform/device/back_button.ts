@@ -1,4 +1,4 @@
-// The hardware back button (Android). Handlers registered later take precedence, so an open
+// Back presses (Android's button, the browser's Back). Handlers registered later take precedence, so an open
 // drawer or sheet closes before the page underneath is popped.
 type Handler = () => boolean;
 
@@ -21,13 +21,3 @@ export const BackButton = {
     return false;
   },
 };
-
-/** Wires the platform's back button to the handlers; the fallback runs when none consumed it. */
-export async function listenHardwareBack(fallback: () => void): Promise<void> {
-  const { Capacitor } = await import('@capacitor/core');
-  if (!Capacitor.isNativePlatform()) return;
-  const { App } = await import('@capacitor/app');
-  await App.addListener('backButton', () => {
-    if (!BackButton.dispatch()) fallback();
-  });
-}
