@@ -115,7 +115,13 @@ test('from the home menu: a new report with a place, a category and two photos, 
   await expect(list.getByTestId('report-cell').first()).toContainText('城市内涝');
   await list.locator('.kw-header-cell', { hasText: '城市内涝' }).click();
   await list.locator('.sort-cell', { hasText: '全部类别' }).click();
+  // The panel's mask gone and the whole list back before the "+" is judged: the list's ten rows
+  // alone can show while the closing panel's mask still lies over the button.
+  await expect(list.locator('.kw-menu-mask')).toHaveCount(0);
+  await expect.poll(() => lists.length).toBe(3);
+  expect(lists[2]).toMatchObject({ catId: '', pageNo: 1 });
   await expect(list.getByTestId('report-cell')).toHaveCount(10);
+  await settled(page);
 
   // The floating "+" is above the rows it floats over.
   expect(await isOnTop(list.getByTestId('report-add'))).toBe(true);
