@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import layerRules from './eslint/layer_rules.mjs';
 
 // The layer rules of docs/ARCHITECTURE.md. Each zone lists what its files may not import.
 const SDKS = ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*', 'capacitor-*'];
@@ -18,7 +19,6 @@ const CORE_RECORDS = [
   'pages/mine/model/notice_receive_list_model',
   'pages/news/model/news_model',
   'pages/popular_science/model/science_model',
-  'pages/statistics/model/convert_value',
 ];
 // Root pieces the shared views use: screen scaling, the toast layer, the refresh texts.
 const ROOT_KIT = ['app/screen_util', 'app/toast', 'app/refresh_texts'];
@@ -37,23 +37,96 @@ const noRoot = {
   regex: `(^|/)app/(?!(${alt(ROOT_KIT.map((p) => p.slice('app/'.length)))})$)`,
   message: 'Shared layers reach the app through the services handed to them, not the composition root.',
 };
+const noShared = {
+  regex: '(^|/)(common|library)/',
+  message: 'config/, extend/, events/ and routers/ sit below the shared views and sheets of common/ and library/.',
+};
 const serviceOnly = {
   regex: '(^|/)(app|routers|pages|common|extend|library|events)/|(^|/)config/(?!settings$)',
   message: 'service/ imports only itself, platform/ and config/settings; the root hands it the rest.',
 };
-const zone = (...patterns) => ['error', { patterns }];
+const platformOnly = {
+  regex: '(^|/)(app|routers|pages|common|extend|library|events|service)/|(^|/)config/(?!settings$)',
+  message: 'platform/ imports only itself, the SDKs and config/settings; it knows nothing of the app.',
+};
+// Static imports through the stock rule, import() through ours, with the same patterns.
+const zone = (...patterns) => ({
+  '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
+  'lanxintong/dynamic-imports': ['error', { patterns }],
+});
 
-const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/**/node/**', 'src/test_setup.ts', 'src/app/fake_services.ts'];
+// The services the composition root owns: by name only in app/ (and main.tsx) and their own layer.
+const door = (module, names, layer, what) => ({
+  module: `(^|/)${module}$`,
+  names,
+  allowIn: `^src/(app/|main\\.tsx$|${layer}/)`,
+  message: `${what} is reached through the services the page or helper is handed (AppServices), not imported.`,
+});
+const DOORS = [
+  door('service/net_manager', ['NetManager'], 'service', 'The HTTP service'),
+  door('config/user_share_manager', ['UserShareManager'], 'config', 'The shared memory'),
+  // Records that keep themselves in the store (`save()`, `allByUser()`) are storage code.
+  {
+    ...door('config/local_store', ['LocalStore'], 'config', 'The store'),
+    allowIn: '^src/(app/|main\\.tsx$|config/|pages/[^/]+/model/)',
+  },
+  door('routers/routes', ['navigator'], 'routers', 'The navigator'),
+];
+const PLATFORM_GETTERS = [
+  'appBadge',
+  'appleSignIn',
+  'appLifecycle',
+  'clipboard',
+  'contacts',
+  'dialer',
+  'imageCodec',
+  'keyboard',
+  'mapPlatform',
+  'media',
+  'permissions',
+  'photoPicker',
+  'placeSearch',
+  'platformName',
+  'platformSecureStorage',
+  'pushClient',
+  'qqClient',
+  'smsComposer',
+  'tempFiles',
+  'urlSchemeOpener',
+  'wechatClient',
+];
+// Shown, not yet refused: the platform getters that views and helpers still call themselves.
+const VIEW_DOORS = [
+  door('platform/[^/]+/[^/]+', PLATFORM_GETTERS, 'platform', 'A platform layer'),
+];
+
+const TESTS = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/*_test_kit.ts',
+  'src/**/node/**',
+  'src/test_setup.ts',
+  'src/app/fake_services.ts',
+];
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'node_modules', 'android', 'ios', 'bench/**/dist', 'test-results', '.e2e', 'playwright-report'],
+    ignores: [
+      'dist',
+      'node_modules',
+      'android',
+      'ios',
+      'bench/**/dist',
+      'test-results',
+      '.e2e',
+      'playwright-report',
+    ],
   },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
     languageOptions: { ecmaVersion: 2022, globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, lanxintong: layerRules },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -61,12 +134,15 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression > MemberExpression.object)",
-          message: 'Read each build setting by its name (import.meta.env.VITE_X), never import.meta.env as a whole.',
+          selector:
+            "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression > MemberExpression.object)",
+          message:
+            'Read each build setting by its name (import.meta.env.VITE_X), never import.meta.env as a whole.',
         },
         {
           selector: "TSAsExpression[expression.type='MetaProperty']",
-          message: 'Read each build setting by its name (import.meta.env.VITE_X), never import.meta.env as a whole.',
+          message:
+            'Read each build setting by its name (import.meta.env.VITE_X), never import.meta.env as a whole.',
         },
       ],
     },
@@ -75,26 +151,48 @@ export default tseslint.config(
   {
     files: ['src/pages/**/*.{ts,tsx}'],
     ignores: TESTS,
-    rules: { '@typescript-eslint/no-restricted-imports': zone(sdkRule, routeTable) },
+    rules: zone(sdkRule, routeTable),
   },
   {
-    files: ['src/{common,config,extend,library,events,routers}/**/*.{ts,tsx}'],
+    files: ['src/{common,library}/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: zone(sdkRule, routeTable, noPages, noRoot),
+  },
+  {
+    files: ['src/{config,extend,events,routers}/**/*.{ts,tsx}'],
     ignores: [...TESTS, 'src/routers/app_pages.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': zone(sdkRule, routeTable, noPages, noRoot) },
+    rules: zone(sdkRule, routeTable, noPages, noRoot, noShared),
   },
   {
     files: ['src/service/**/*.{ts,tsx}'],
     ignores: TESTS,
-    rules: { '@typescript-eslint/no-restricted-imports': zone(sdkRule, serviceOnly) },
+    rules: zone(sdkRule, serviceOnly),
   },
   {
     files: ['src/app/**/*.{ts,tsx}', 'src/main.tsx'],
     ignores: TESTS,
-    rules: { '@typescript-eslint/no-restricted-imports': zone(sdkRule) },
+    rules: zone(sdkRule),
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: zone(platformOnly),
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'lanxintong/doors': ['error', { doors: DOORS }],
+      'lanxintong/view-doors': ['warn', { doors: VIEW_DOORS }],
+    },
   },
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
-    languageOptions: { ecmaVersion: 2022, sourceType: 'module', globals: { ...globals.node, ...globals.browser } },
+    languageOptions: {
+      ecmaVersion: 2022,
+      sourceType: 'module',
+      globals: { ...globals.node, ...globals.browser },
+    },
   },
 );

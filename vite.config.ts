@@ -16,8 +16,18 @@ function securityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/** The end-to-end build reads only what scripts/build-e2e.mjs hands it, never a developer's .env files. */
+const OWN_SETTINGS_MODE = 'e2e';
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), securityPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) })],
+  envDir: mode === OWN_SETTINGS_MODE ? false : undefined,
+  plugins: [
+    react(),
+    securityPolicy({
+      ...(mode === OWN_SETTINGS_MODE ? {} : loadEnv(mode, process.cwd(), 'VITE_')),
+      ...pickVite(process.env),
+    }),
+  ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

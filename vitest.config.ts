@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
+  // Tests read their own settings only: a developer's .env.local (a real centre) must not leak in.
+  envDir: false,
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'centre/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -1,6 +1,7 @@
 // `npm run bench`: builds the floor and the app, measures both in headless Chromium as a slow
 // phone, prints one table of medians with the ratio to the floor, and writes docs/benchmarks.md.
-// A report, not a test: it exits 0 whatever the figures are; only a failed build exits 1.
+// A report, not a test: it exits 0 whatever the figures are; a failed build, or a figure whose
+// selector matched nothing (it measured a wait for nothing), exits 1.
 //
 //   npm run bench                  5 runs of every figure
 //   npm run bench -- --runs 3      fewer runs
@@ -9,21 +10,27 @@
 //   npm run bench -- --explain     also print where the start's main-thread time goes (unminified build)
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus, totalmem } from 'node:os';
+import { cpus, loadavg, totalmem } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { startCentre } from '../centre/server.mjs';
-import { launch, CPU_SLOWDOWN, VIEWPORT } from './lib/browser.mjs';
+import { launch, CPU_SLOWDOWN, MOBILE_NETWORK, VIEWPORT } from './lib/browser.mjs';
 import { buildOnce, composition, gzipBytes, staticEntryFiles, sumGzip } from './lib/build.mjs';
 import { runCacheBench } from './lib/cache_bench.mjs';
 import { writeCovers } from './lib/covers.mjs';
-import { appSession, explainStart, floorLoad, floorScroll, heapAfterRoutes, newsFixture, newsScroll, PAGE_OPENS, pageOpens } from './lib/figures.mjs';
+import { appSession, appStart, explainStart, floorLoad, floorScroll, heapAfterRoutes, newsFixture, newsScroll, PAGE_OPENS, pageOpens, TAB_SELECTORS } from './lib/figures.mjs';
+import { lighthouseAudit } from './lib/lighthouse.mjs';
+import { WATCH } from './lib/probe.mjs';
 import { markdownTable, textTable, writeBenchmarksDoc } from './lib/report.mjs';
 import { serveFolder } from './lib/static_server.mjs';
-import { kb, max, median, mib, ms, ratio, ratioText } from './lib/stats.mjs';
+import { kb, max, median, mib, ms, ratio, ratioText, spreadText } from './lib/stats.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+/** The splash's count-down, read from the source so that the budgets follow it. */
+const COUNT_DOWN_MS = Number(
+  /SPLASH_TOTAL_MS\s*=\s*(\d[\d_]*)/.exec(readFileSync(join(ROOT, 'src/pages/index/index_start_app_controller.ts'), 'utf8'))?.[1]?.replace(/_/g, '') ?? 4000,
+);
 const { values: opts } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
@@ -110,6 +117,7 @@ async function main() {
   };
 
   let app;
+  let appNav;
   let floor;
   try {
     log('building the floor and the app …');
@@ -118,10 +126,14 @@ async function main() {
       configFile: join(ROOT, 'bench/floor/vite.config.ts'),
       outDir: join(OUT, 'floor'),
     });
-    // The app talks to the centre of this run; the end-to-end switch exposes the navigator.
+    // The app talks to the centre of this run. The production build (its logger as shipped) is the
+    // one measured; the page opens and the heap need the navigator the end-to-end switch exposes.
     process.env.VITE_CENTRE_ORIGIN = centreServer.url.replace(/\/$/, '');
-    process.env.VITE_E2E = '1';
+    delete process.env.VITE_E2E;
     app = await buildOnce({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), outDir: join(OUT, 'app') });
+    process.env.VITE_E2E = '1';
+    appNav = await buildOnce({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), outDir: join(OUT, 'app-nav') });
+    delete process.env.VITE_E2E;
   } catch (e) {
     log(`build failed: ${e instanceof Error ? e.stack : e}`);
     await centreServer.close();
@@ -145,6 +157,7 @@ async function main() {
   }
 
   const appServer = await serveFolder(app.outDir);
+  const appNavServer = await serveFolder(appNav.outDir);
   const floorServer = await serveFolder(floor.outDir);
   // The same raster covers for the app's news rows and the floor's plain rows.
   const coverPaths = writeCovers(app.outDir);
@@ -153,36 +166,56 @@ async function main() {
   await centre.restoreFixtures();
   const browser = await launch();
   const chromium = `Chromium ${browser.version()}`;
-  const raw = { floor: [], app: [], scroll: [], floorScroll: [], opens: [], heap: [] };
+  const raw = { floor: [], app: [], floorNet: [], appNet: [], scroll: [], floorScroll: [], opens: [], heap: [], load: [] };
+  const noteLoad = (what) => raw.load.push({ what, at: new Date().toISOString().slice(11, 19), load: loadavg().map((x) => x.toFixed(2)).join(' ') });
   try {
     // One unmeasured load of each warms the disk cache and the browser's first-start work.
     log('warming up …');
     await floorLoad(browser, floorServer.url);
     await appSession(browser, appServer.url, centre, { tabs: false });
 
+    noteLoad('start');
+    // App and floor runs interleave, so that a change of the machine's load hits both alike.
     for (let i = 0; i < RUNS; i += 1) {
       log(`run ${i + 1}/${RUNS}: floor, app start, tabs, stored-copy start`);
-      raw.floor.push(await floorLoad(browser, floorServer.url, { taps: 6 }));
-      raw.app.push(await appSession(browser, appServer.url, centre, { renders: i === 0 }));
+      raw.floor.push(await floorLoad(browser, floorServer.url, { taps: 8 }));
+      raw.app.push(await appSession(browser, appServer.url, centre, { renders: i === 0, countDownMs: COUNT_DOWN_MS }));
     }
+    noteLoad('after the loopback starts');
+    for (let i = 0; i < RUNS; i += 1) {
+      log(`run ${i + 1}/${RUNS}: floor and app start at ${MOBILE_NETWORK.name}`);
+      raw.floorNet.push(await floorLoad(browser, floorServer.url, { network: MOBILE_NETWORK }));
+      raw.appNet.push(await appStart(browser, appServer.url, { network: MOBILE_NETWORK, countDownMs: COUNT_DOWN_MS }));
+    }
+    noteLoad('after the network starts');
     for (let i = 0; i < RUNS; i += 1) {
       log(`run ${i + 1}/${RUNS}: news scroll`);
       raw.scroll.push(await newsScroll(browser, appServer.url));
       raw.floorScroll.push(await floorScroll(browser, floorServer.url, coverPaths));
     }
+    noteLoad('after the scrolls');
     for (let i = 0; i < HEAP_RUNS; i += 1) {
       log(`run ${i + 1}/${HEAP_RUNS}: page opens`);
-      raw.opens.push(await pageOpens(browser, appServer.url));
+      raw.opens.push(await pageOpens(browser, appNavServer.url));
     }
     // The heap after the routes varies by a few KiB between runs: three runs are plenty.
     const routes = routeNames().filter((n) => n !== '/home');
     for (let i = 0; i < HEAP_RUNS; i += 1) {
       log(`run ${i + 1}/${HEAP_RUNS}: heap after ${routes.length} routes`);
-      raw.heap.push(await heapAfterRoutes(browser, appServer.url, routes));
+      raw.heap.push(await heapAfterRoutes(browser, appNavServer.url, routes));
     }
+    log('Lighthouse mobile audit of the production build, served compressed …');
+    const compressed = await serveFolder(app.outDir, { compress: true });
+    try {
+      raw.lighthouse = await lighthouseAudit(compressed.url, { countDownMs: COUNT_DOWN_MS });
+    } finally {
+      await compressed.close();
+    }
+    noteLoad('end');
   } finally {
     await browser.close().catch(() => {});
     await appServer.close();
+    await appNavServer.close();
     await floorServer.close();
     await centreServer.close();
   }
@@ -209,8 +242,18 @@ async function main() {
   const notLazy = earlyPages.filter((p) => !pages.early.has(p)).map((p) => p.slice(ROOT.length + 1));
   const floorFcp = median(raw.floor.map((r) => r.fcp));
   const appFcp = median(raw.app.map((r) => r.fcp));
-  // Like with like: the React splash page entering the DOM against the floor's first contentful paint.
-  const splashPage = median(raw.app.map((r) => r.probe?.marks?.splashPage));
+  // Like with like: the frame that paints the React splash page against the frame that paints the floor's line.
+  const splashPage = median(raw.app.map((r) => r.probe?.painted?.splashPage));
+  const splashInDom = median(raw.app.map((r) => r.probe?.marks?.splashPage));
+  const floorLine = median(raw.floor.map((r) => r.linePainted));
+  const launchHome = median(raw.app.map((r) => r.launchHome));
+  const launchHomeCache = median(raw.app.map((r) => r.launchHomeCache));
+  const overrun = median(raw.app.map((r) => r.overrun));
+  const netLaunchHome = median(raw.appNet.map((r) => r.launchHome));
+  const netHome = median(raw.appNet.map((r) => r.homeNetwork));
+  const netOverrun = median(raw.appNet.map((r) => r.overrun));
+  const netSplash = median(raw.appNet.map((r) => r.splashPainted));
+  const netFloorLine = median(raw.floorNet.map((r) => r.linePainted));
   const homeNet = median(raw.app.map((r) => r.homeNetwork));
   const shellFrame = median(raw.app.map((r) => r.shellFrame));
   const homeCache = median(raw.app.map((r) => r.homeCache));
@@ -252,7 +295,11 @@ async function main() {
   const verdict = (ok) => (ok === null ? 'n/a' : ok ? 'met' : 'MISSED');
   const le = (a, b) => (a === null || b === null ? null : a <= b);
   const rBefore = ratio(beforeSplash, floorBefore);
-  const rSplash = ratio(splashPage, floorFcp);
+  const rSplash = ratio(splashPage, floorLine);
+  const rNetSplash = ratio(netSplash, netFloorLine);
+  // Per run (app and floor ran one after the other): how far the ratio moves with the machine's load.
+  const perRun = (a, b, f, g = f) => a.map((x, i) => ratio(f(x), b[i] ? g(b[i]) : null));
+  const tapWorkOfRun = (r, tab) => median((r.taps ?? []).filter((x) => !x.first && (tab === null || x.tab === tab)).map((x) => x.work));
   const pct = (x) => (x === null ? 'n/a' : `${Math.round(x * 100)} %`);
   const under = (x, limit) => verdict(x === null ? null : x <= limit);
   const rTapWork = (t) => ratio(t.work, floorTapWork);
@@ -264,16 +311,22 @@ async function main() {
     ['JS+CSS of the whole build (gzip)', kb(appAll), kb(floorAll), ratioText(ratio(appAll, floorAll)), '', ''],
     ['pages loaded before the splash besides shell and tabs', notLazy.length ? notLazy.join(', ') : 'none', '', '', 'none', verdict(notLazy.length === 0)],
     ['page modules named in the sources but not on disk', pages.missing.length ? pages.missing.join(', ') : 'none', '', '', 'none', verdict(pages.missing.length === 0)],
-    ['splash page in the DOM (floor: first contentful paint)', ms(splashPage), ms(floorFcp), ratioText(rSplash), '≤ 1.3× floor', verdict(le(rSplash, 1.3))],
-    ['index.html picture: first contentful paint', ms(appFcp), '', '', '', ''],
+    [`launch → home weather+warnings painted (network)`, ms(launchHome), '', '', `≤ ${ms(COUNT_DOWN_MS + 500)} (count-down + 500 ms)`, under(launchHome, COUNT_DOWN_MS + 500)],
+    [`launch → home weather+warnings painted (${MOBILE_NETWORK.name})`, ms(netLaunchHome), '', '', `≤ ${ms(COUNT_DOWN_MS + 1000)} (count-down + 1000 ms)`, under(netLaunchHome, COUNT_DOWN_MS + 1000)],
+    ['launch → home weather+warnings painted (stored copy)', ms(launchHomeCache), '', '', '', ''],
+    ['splash overrun: shell − splash in the DOM − the count-down (network / 100 ms round trip)', `${ms(overrun)} / ${ms(netOverrun)}`, '', '', 'reported', ''],
+    ['splash page painted (floor: its line painted)', ms(splashPage), ms(floorLine), ratioText(rSplash), '≤ 1.3× floor', verdict(le(rSplash, 1.3))],
+    [`splash page painted at ${MOBILE_NETWORK.name} (floor: its line painted)`, ms(netSplash), ms(netFloorLine), ratioText(rNetSplash), 'reported', ''],
+    ['splash page in the DOM; index.html picture: first contentful paint', `${ms(splashInDom)}; ${ms(appFcp)}`, ms(floorFcp), '', '', ''],
     ['shell in the DOM → its first painted frame', ms(shellFrame), '', '', '≤ 300 ms', under(shellFrame, 300)],
-    ['shell in the DOM → home weather+warnings painted (network)', ms(homeNet), '', '', '≤ 500 ms', under(homeNet, 500)],
+    ['shell in the DOM → home weather+warnings painted (network)', ms(homeNet), '', '', '≤ 300 ms', under(homeNet, 300)],
+    [`shell in the DOM → home weather+warnings painted (${MOBILE_NETWORK.name})`, ms(netHome), '', '', 'reported', ''],
     ['shell in the DOM → home weather+warnings painted (stored copy)', ms(homeCache), '', '', '≤ 300 ms', under(homeCache, 300)],
     ...tabFig.map((t) => [
       `tab ${t.tab}: tap → next frame (main-thread work)`,
       `${ms(t.latency)} (${ms(t.work)})`,
       `${ms(floorTapLatency)} (${ms(floorTapWork)})`,
-      ratioText(rTapWork(t)),
+      `${ratioText(rTapWork(t))}${spreadText(perRun(raw.app, raw.floor, (r) => tapWorkOfRun(r, t.tab), (r) => tapWorkOfRun(r, null)))}`,
       'work ≤ 1.5× floor',
       verdict(le(rTapWork(t), 1.5)),
     ]),
@@ -297,7 +350,7 @@ async function main() {
       'scrolling 200 rows: longest task',
       scrolls.length ? ms(scrollLongest) : `n/a (${raw.scroll[0]?.rows ?? 0} rows shown)`,
       ms(floorScrollLongest),
-      ratioText(rScrollLongest),
+      `${ratioText(rScrollLongest)}${spreadText(perRun(raw.scroll, raw.floorScroll, (r) => (r.rows >= 200 ? r.longest : null)))}`,
       '≤ 1.5× floor',
       verdict(le(rScrollLongest, 1.5)),
     ],
@@ -305,7 +358,7 @@ async function main() {
       'scrolling 200 rows: main thread busy (tasks > 50 ms)',
       scrolls.length ? `${pct(scrollBusy)} (${scrollOver50})` : 'n/a',
       `${pct(floorScrollBusy)} (${median(floorScrolls.map((r) => r.over50)) ?? 'n/a'})`,
-      ratioText(rScrollBusy),
+      `${ratioText(rScrollBusy)}${spreadText(perRun(raw.scroll, raw.floorScroll, (r) => (r.rows >= 200 ? r.busy : null)))}`,
       '≤ 1.5× floor',
       verdict(le(rScrollBusy, 1.5)),
     ],
@@ -320,13 +373,22 @@ async function main() {
       routeFailures.length ? `${routeFailures.length} routes failed` : '',
     ],
   ];
+  const lh = raw.lighthouse;
+  rows.push([
+    'Lighthouse mobile performance (production build served compressed; FCP, LCP, TBT, SI)',
+    lh?.score == null ? `n/a (${lh?.error ?? 'not run'})` : `${lh.score} (${ms(lh.fcp)}, ${ms(lh.lcp)}, ${ms(lh.tbt)}, ${ms(lh.si)})`,
+    '',
+    '',
+    '≥ 90',
+    verdict(lh?.score == null ? null : lh.score >= 90),
+  ]);
   for (const r of cache?.rows ?? []) rows.push([`response cache: ${r.name}`, `${r.median.toFixed(3)} ms (p99 ${r.p99.toFixed(3)})`, '', '', '', '']);
   if (cache && !cache.ok) rows.push(['response cache benchmark', 'failed (see --json output)', '', '', '', '']);
 
   const when = new Date();
   const commit = `${git(['rev-parse', '--short', 'HEAD'])}${git(['status', '--porcelain', '--', 'src', 'index.html', 'vite.config.ts']) ? '+local changes' : ''}`;
   const machine = `${cpus().length} CPUs (${cpus()[0]?.model?.trim() ?? '?'}), ${(totalmem() / 2 ** 30).toFixed(1)} GiB memory, ${chromium}, Node ${process.version}`;
-  const conditions = `headless Chromium ${VIEWPORT.width}×${VIEWPORT.height} at 2× pixels, touch, CPU throttled ${CPU_SLOWDOWN}× (DevTools protocol), stand-in centre and static servers on loopback, median of ${RUNS} runs (heap: ${HEAP_RUNS}); tab taps: the first visit of each tab, then 3 per tab and run; floor taps 6 per run; scrolling against the floor's 200 plain rows with the same raster covers`;
+  const conditions = `the production build (page opens and heap: the same build with the end-to-end switch, for the navigator); headless Chromium ${VIEWPORT.width}×${VIEWPORT.height} at 2× pixels, touch, CPU throttled ${CPU_SLOWDOWN}× (DevTools protocol), stand-in centre and static servers on loopback (hashed assets immutable, the rest revalidated), and a second condition of ${MOBILE_NETWORK.name} by DevTools network emulation; app and floor runs interleaved, median of ${RUNS} runs (heap: ${HEAP_RUNS}); tab taps: the first visit of each tab, then 3 per tab and run; floor taps 8 per run (a section switch of its tab bar); scrolling against the floor's 200 plain rows with the same raster covers`;
 
   const notes = [];
   if (tabBarEmpty) notes.push('The tab bar was empty after the shell appeared; the benchmark opened and closed the drawer to get it drawn before the tab figures.');
@@ -348,7 +410,22 @@ async function main() {
     return `\`${f.replace(/^assets\//, '')}\` ${kb(app.files.get(f)?.gzip)}${parts ? `: ${parts}` : ''}`;
   });
 
+  // A figure whose selector matched nothing measures a wait for nothing: the run fails.
+  const misses = [];
+  const missed = (what, selector, n) => n > 0 && misses.push(`${what}: ${selector} matched nothing in ${n} case(s)`);
+  for (const t of tabNames) missed(`tab ${t}: tap → content painted`, TAB_SELECTORS[t], taps.filter((x) => x.tab === t && x.contentMissed).length);
+  missed('floor tab tap → content painted', '.floor-section-line', raw.floor.flatMap((r) => r.taps ?? []).filter((x) => x.contentMissed).length);
+  const homeSel = `${WATCH.homeWeather[1]} / ${WATCH.homeWarnings[1]}`;
+  missed('shell → home painted (network)', homeSel, raw.app.filter((r) => r.homeNetwork === null || r.homeNetwork === undefined).length);
+  missed(`launch → home painted (${MOBILE_NETWORK.name})`, homeSel, raw.appNet.filter((r) => r.launchHome === null || r.launchHome === undefined).length);
+  missed('shell → home painted (stored copy)', homeSel, raw.app.filter((r) => r.homeNetwork != null && r.homeCache == null).length);
+  missed('splash page painted', WATCH.splashPage[1], raw.app.filter((r) => r.probe?.painted?.splashPage === undefined).length);
+  missed('floor line painted', WATCH.floorLine[1], raw.floor.filter((r) => r.linePainted == null).length);
+  missed('scrolling 200 rows', '.paged-list-item (200 of them)', raw.scroll.filter((r) => !(r.rows >= 200)).length);
+
   console.log(`\n${textTable(header, rows)}\n`);
+  for (const l of raw.load) console.log(`load average (1, 5, 15 min) ${l.what}, ${l.at} UTC: ${l.load}`);
+  for (const m of misses) console.log(`FAILED: ${m}`);
   console.log(`code before the splash page: ${splashFiles.map((f) => `${f} (${kb(app.files.get(f)?.gzip ?? gzipBytes(join(app.outDir, f)))})`).join(', ')}`);
   console.log(`its modules (rendered size before minification): ${compText}`);
   for (const n of notes) console.log(`note: ${n}`);
@@ -358,6 +435,11 @@ async function main() {
   }
   console.log(`\n${machine}\n${conditions}\n`);
 
+  if (opts.json) writeFileSync(opts.json, JSON.stringify({ raw, cache, machine, conditions }, null, 1));
+  if (misses.length) {
+    log('the run failed: a figure waited for a selector that matched nothing (docs not written)');
+    return 1;
+  }
   if (!opts['no-doc']) {
     const md = [
       `Run of ${when.toISOString().slice(0, 16).replace('T', ' ')} UTC, commit ${commit || 'unknown'}, command \`npm run bench${RUNS === 5 ? '' : ` -- --runs ${RUNS}`}\`.`,
@@ -378,13 +460,13 @@ async function main() {
     writeBenchmarksDoc(join(ROOT, opts.doc), md, history);
     log(`wrote ${opts.doc}`);
   }
-  if (opts.json) writeFileSync(opts.json, JSON.stringify({ raw, cache, machine, conditions }, null, 1));
+  return 0;
 }
 
 main().then(
-  () => {
+  (code) => {
     rmSync(OUT, { recursive: true, force: true });
-    process.exit(0);
+    process.exit(code);
   },
   (e) => {
     // A measurement that broke is reported, never turned into a failure of the command.

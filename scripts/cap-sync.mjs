@@ -5,7 +5,8 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, realpathSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { cleartextHosts, writeNativeSettings } from './native-settings.mjs';
+import { loadEnv } from 'vite';
+import { cleartextHosts, missingCentreSettings, writeNativeSettings } from './native-settings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
@@ -16,7 +17,19 @@ function run(cmd, args, env = process.env) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-const settings = await writeNativeSettings(process.env.MODE ?? 'production', root);
+const mode = process.env.MODE ?? 'production';
+// Without the centre's addresses the phone app would talk to 127.0.0.1, the phone itself.
+const missing = missingCentreSettings(loadEnv(mode, root, 'VITE_'));
+if (missing.length > 0) {
+  console.error(
+    `cap:sync: a phone build needs the centre's addresses, and these settings are missing: ${missing.join(', ')}.\n` +
+      'Set them in .env.local (see .env.example) or in the environment, then run again. ' +
+      'A loopback address does not count: on a phone it is the phone itself.',
+  );
+  process.exit(1);
+}
+
+const settings = await writeNativeSettings(mode, root);
 const hosts = cleartextHosts(settings.servers);
 run(npm, ['run', 'build']);
 // capacitor.config.ts lets the web view reach an "http:" server only when a setting names one.

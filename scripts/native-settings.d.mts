@@ -15,3 +15,5 @@ export function infoPlistBlock(settings: NativeSettings): string;
 export function withInfoPlistBlock(plist: string, block: string): string;
 export function entitlements(settings: NativeSettings): string;
 export function writeNativeSettings(mode?: string, dir?: string): Promise<NativeSettings>;
+export const CENTRE_SETTINGS: [string, string][];
+export function missingCentreSettings(env: Record<string, string | undefined>): string[];

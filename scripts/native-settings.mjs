@@ -39,6 +39,37 @@ export function nativeSettings(env) {
   };
 }
 
+/** The centre's addresses a phone build cannot do without, each with the path it falls back to. */
+export const CENTRE_SETTINGS = [
+  ['VITE_API_BASE_URL', '/'],
+  ['VITE_VN_BASE_URL', '/vn/'],
+  ['VITE_H5_BASE_URL', '/h5/'],
+  ['VITE_WEATHER_MORE_URL', '/weather-more'],
+];
+
+function isLoopback(host) {
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return h === 'localhost' || h.endsWith('.localhost') || h === '::1' || h === '0.0.0.0' || /^127\./.test(h);
+}
+
+/**
+ * The centre settings a phone build lacks: those that neither name an http(s) server themselves nor
+ * get one from VITE_CENTRE_ORIGIN. A loopback address counts as none: on a phone it is the phone.
+ */
+export function missingCentreSettings(env) {
+  const origin = env.VITE_CENTRE_ORIGIN ?? '';
+  return CENTRE_SETTINGS.filter(([name, path]) => {
+    const own = env[name] ?? '';
+    const address = own !== '' ? own : origin !== '' ? `${origin.replace(/\/+$/, '')}${path}` : '';
+    try {
+      const url = new URL(address);
+      return !(url.protocol === 'http:' || url.protocol === 'https:') || isLoopback(url.hostname);
+    } catch {
+      return true;
+    }
+  }).map(([name]) => name);
+}
+
 /** Hosts of the servers named with "http:", each once, in the order named. */
 export function cleartextHosts(servers) {
   const hosts = [];

@@ -1,4 +1,5 @@
-// `npm start` stopped by a signal leaves nothing behind: not the centre, not Vite under npx.
+// `npm start` stopped by a signal, whichever process gets it, leaves nothing behind: not the centre,
+// not Vite under npx.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
@@ -62,34 +63,70 @@ const alive = (pid: number) => {
   }
 };
 
+/** The command line of a process, as its arguments. */
+const cmdline = (pid: number): string[] => {
+  try {
+    return readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+  } catch {
+    return [];
+  }
+};
+
+type Target = 'npm' | 'script' | 'group';
+
 describe.runIf(process.platform === 'linux')('npm start', () => {
-  it.each(['SIGTERM', 'SIGINT'] as const)(
-    '%s ends the centre, npx and Vite, and frees both ports',
-    async (signal) => {
+  // npm passes a signal on only to its own child: the script must be that child, not a shell around it.
+  it.each<[Target, NodeJS.Signals]>([
+    ['npm', 'SIGINT'],
+    ['npm', 'SIGTERM'],
+    ['script', 'SIGINT'],
+    ['script', 'SIGTERM'],
+    ['group', 'SIGINT'],
+    ['group', 'SIGTERM'],
+  ])(
+    '%s gets %s: the centre, npx and Vite end and both ports are free',
+    async (target, signal) => {
       const [centrePort, appPort] = [await freePort(), await freePort()];
-      const start = spawn('node', ['scripts/start.mjs'], {
+      // A group of its own, as a terminal gives the command it runs.
+      const npm = spawn('npm', ['start'], {
+        detached: true,
         env: { ...process.env, CENTRE_PORT: String(centrePort), APP_PORT: String(appPort) },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       let output = '';
-      start.stdout!.on('data', (d: Buffer) => (output += d.toString()));
-      start.stderr!.on('data', (d: Buffer) => (output += d.toString()));
+      npm.stdout!.on('data', (d: Buffer) => (output += d.toString()));
+      npm.stderr!.on('data', (d: Buffer) => (output += d.toString()));
+      let below: number[] = [];
       try {
-        const up = await until(async () => (await listening(centrePort)) && (await listening(appPort)), 30_000);
+        const up = await until(
+          async () => (await listening(centrePort)) && (await listening(appPort)),
+          30_000,
+        );
         expect(up, output).toBe(true);
-        const below = descendants(start.pid!);
-        // The centre, npx and the Vite it runs, at least.
-        expect(below.length).toBeGreaterThanOrEqual(3);
+        below = descendants(npm.pid!);
+        const script = below.find((p) => cmdline(p).some((a) => a.endsWith('scripts/start.mjs')));
+        expect(script, below.map((p) => cmdline(p).join(' ')).join('\n')).toBeDefined();
+        // The centre, npx and the Vite it runs, at least, besides the script.
+        expect(below.length).toBeGreaterThanOrEqual(4);
 
-        const exited = new Promise((r) => start.once('exit', r));
-        start.kill(signal);
-        await exited;
-        expect(await until(() => below.every((p) => !alive(p)), 5000)).toBe(true);
+        if (target === 'npm') process.kill(npm.pid!, signal);
+        else if (target === 'script') process.kill(script!, signal);
+        else process.kill(-npm.pid!, signal);
+        expect(await until(() => npm.exitCode !== null || npm.signalCode !== null, 15_000), 'npm ended').toBe(
+          true,
+        );
+        expect(await until(() => below.every((p) => !alive(p)), 10_000), output).toBe(true);
         expect(
-          await until(async () => !(await listening(centrePort)) && !(await listening(appPort)), 5000),
+          await until(async () => !(await listening(centrePort)) && !(await listening(appPort)), 10_000),
         ).toBe(true);
       } finally {
-        if (start.exitCode === null) start.kill('SIGKILL');
+        for (const p of [npm.pid!, ...below]) {
+          try {
+            if (alive(p)) process.kill(p, 'SIGKILL');
+          } catch {
+            // Gone.
+          }
+        }
       }
     },
     60_000,

@@ -2,7 +2,9 @@
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
-const RULES = new Set(['@typescript-eslint/no-restricted-imports', 'no-restricted-syntax']);
+const ZONE_RULES = new Set(['@typescript-eslint/no-restricted-imports', 'lanxintong/dynamic-imports']);
+const DOOR_RULES = new Set(['lanxintong/doors', 'lanxintong/view-doors']);
+const RULES = new Set([...ZONE_RULES, ...DOOR_RULES, 'no-restricted-syntax']);
 const eslint = new ESLint({ cwd: process.cwd(), ruleFilter: ({ ruleId }) => RULES.has(ruleId) });
 // Loading the config imports the TypeScript parser: seconds on a loaded machine. It happens here,
 // while the file is collected, not inside whichever test would lint first.
@@ -10,7 +12,15 @@ await eslint.calculateConfigForFile('src/service/planted.ts');
 
 async function restricted(filePath: string, source: string): Promise<boolean> {
   const [result] = await eslint.lintText(`${source}\nexport const planted = x;\n`, { filePath });
-  return result.messages.some((m) => m.ruleId === '@typescript-eslint/no-restricted-imports');
+  return result.messages.some((m) => ZONE_RULES.has(m.ruleId ?? ''));
+}
+
+/** The severity a planted import of a service of the root gets: 2 refused, 1 shown, 0 allowed. */
+async function door(filePath: string, source: string): Promise<number> {
+  const [result] = await eslint.lintText(`${source}
+export const planted = x;
+`, { filePath });
+  return Math.max(0, ...result.messages.filter((m) => DOOR_RULES.has(m.ruleId ?? '')).map((m) => m.severity));
 }
 
 describe('import zones', () => {
@@ -27,8 +37,36 @@ describe('import zones', () => {
     ['a page imports an SDK', 'src/pages/news/planted.ts', "import { x } from '@capacitor/app';", true],
     ['a platform layer imports its SDK', 'src/platform/planted.ts', "import { x } from '@capacitor/app';", false],
     ['the root imports the route table', 'src/app/planted.ts', "import { x } from '../routers/app_pages';", false],
+    ['the session helpers import a sheet', 'src/config/planted.ts', "import { x } from '../common/sheets/action_sheet';", true],
+    ['a shared view imports a sheet', 'src/library/planted.ts', "import { x } from '../common/sheets/action_sheet';", false],
+    ['a platform layer imports a page', 'src/platform/files/planted.ts', "import { x } from '../../pages/news/page/warning_news_page';", true],
+    ['a platform layer imports the store', 'src/platform/files/planted.ts', "import { x } from '../../config/local_store';", true],
+    ['a platform layer reads the settings', 'src/platform/map/planted.ts', "import { x } from '../../config/settings';", false],
+    ['a page loads an SDK on demand', 'src/pages/news/planted.ts', "const x = import('@capacitor/app');", true],
+    ['shared code loads a page on demand', 'src/common/planted.ts', "const x = import('../pages/news/page/warning_news_page');", true],
+    ['a platform layer loads its SDK on demand', 'src/platform/planted.ts', "const x = import('@capacitor/app');", false],
   ])('%s', async (_case, file, source, blocked) => {
     expect(await restricted(file, source)).toBe(blocked);
+  });
+});
+
+describe('the doors of the composition root', () => {
+  it.each([
+    ['a controller imports the HTTP service', 'src/pages/news/page/planted.ts', "import { NetManager as x } from '../../../service/net_manager';", 2],
+    ['a controller loads the HTTP service on demand', 'src/pages/news/page/planted.ts', "const x = import('../../../service/net_manager');", 2],
+    ['a shared helper imports the shared memory', 'src/common/planted.ts', "import { UserShareManager as x } from '../config/user_share_manager';", 2],
+    ['a page imports the store', 'src/pages/news/page/planted.ts', "import { LocalStore as x } from '../../../config/local_store';", 2],
+    ['a page re-exports the store', 'src/pages/news/page/planted.ts', "const x = 1;\nexport { LocalStore } from '../../../config/local_store';", 2],
+    ['a record that keeps itself in the store', 'src/pages/news/model/planted.ts', "import { LocalStore as x } from '../../../config/local_store';", 0],
+    ['a page imports only the type of the store', 'src/pages/news/page/planted.ts', "import type { LocalStore as x } from '../../../config/local_store';", 0],
+    ['a page imports a record beside the HTTP service', 'src/pages/news/page/planted.ts', "import { NetMethod as x } from '../../../service/net_manager';", 0],
+    ['the root imports the HTTP service', 'src/app/planted.ts', "import { NetManager as x } from '../service/net_manager';", 0],
+    ['the service layer uses its own manager', 'src/service/planted.ts', "import { NetManager as x } from './net_manager';", 0],
+    ['the config layer uses the store', 'src/config/planted.ts', "import { LocalStore as x } from './local_store';", 0],
+    ['a shared view imports the navigator', 'src/extend/planted.ts', "import { navigator as x } from '../routers/routes';", 2],
+    ['a view imports a platform getter', 'src/pages/news/view/planted.ts', "import { photoPicker as x } from '../../../platform/images/photo_picker';", 1],
+  ])('%s', async (_case, file, source, severity) => {
+    expect(await door(file, source)).toBe(severity);
   });
 });
 

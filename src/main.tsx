@@ -8,6 +8,7 @@ import { CapacitorFileSystem, getTemporaryDirectory } from './platform/files/cap
 import { MemoryFileSystem } from './platform/files/memory_files';
 import { platformSecureStorage } from './platform/secure_storage/device_secure_storage';
 import { openLocalStore } from './config/local_store';
+import { followOtherWindows } from './config/session_windows';
 import { composeApp } from './app/app_services';
 import { AppPages } from './routers/app_pages';
 import { preloadPage } from './routers/page_cache';
@@ -47,6 +48,7 @@ async function openStore(): Promise<boolean> {
 async function main(): Promise<void> {
   composeApp((name) => AppPages.find(name));
   const persistent = await openStore();
+  followOtherWindows();
   const splash = { name: null, load: () => import('./pages/index/index_start_app') };
   // The splash page is drawn in the first frame; until its picture is decoded the one index.html
   // paints stays on top (the page takes it away), so the two never leave a gap between them.

@@ -1,5 +1,6 @@
 // The committed Android and iOS projects against the configuration: read as files, so neither the
 // Android SDK nor Xcode is needed.
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,9 +8,11 @@ import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 import {
   associatedDomains,
+  CENTRE_SETTINGS,
   cleartextHosts,
   entitlements,
   infoPlistBlock,
+  missingCentreSettings,
   nativeSettings,
   networkSecurityConfig,
   withInfoPlistBlock,
@@ -47,8 +50,9 @@ const NEEDS: Record<string, { android: string[]; ios: string[] }> = {
   '@capacitor-community/sqlite': { android: [], ios: [] },
   '@capacitor/app': { android: [], ios: [] },
   '@capacitor/app-launcher': { android: [], ios: [] },
+  // Photos come through the system's picker: storage access only up to Android 9, no media permission.
   '@capacitor/camera': {
-    android: ['CAMERA', 'READ_MEDIA_IMAGES'],
+    android: ['CAMERA', 'READ_EXTERNAL_STORAGE'],
     ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'],
   },
   '@capacitor/clipboard': { android: [], ios: [] },
@@ -61,9 +65,6 @@ const NEEDS: Record<string, { android: string[]; ios: string[] }> = {
   '@capacitor/keyboard': { android: [], ios: [] },
   // iOS has no usage text for notifications: the system's prompt is fixed.
   '@capacitor/local-notifications': { android: ['POST_NOTIFICATIONS'], ios: [] },
-  '@capacitor/network': { android: ['ACCESS_NETWORK_STATE'], ios: [] },
-  '@capacitor/preferences': { android: [], ios: [] },
-  '@capacitor/share': { android: [], ios: [] },
   '@capacitor/status-bar': { android: [], ios: [] },
   '@capawesome/capacitor-badge': { android: [], ios: [] },
   'capacitor-native-settings': { android: [], ios: [] },
@@ -193,6 +194,16 @@ describe('permissions the plugins need', () => {
     expect(declared.has('INTERNET')).toBe(true);
   });
 
+  // Each permission is one more line in the store's review and in the user's settings.
+  it('declares nothing that no plugin needs', () => {
+    const needed = new Set(['INTERNET', ...Object.values(NEEDS).flatMap((n) => n.android)]);
+    expect([...declared].filter((p) => !needed.has(p))).toEqual([]);
+  });
+
+  it('reads storage only where the photo picker needs it, up to Android 9', () => {
+    expect(manifest).toMatch(/android\.permission\.READ_EXTERNAL_STORAGE" android:maxSdkVersion="28"/);
+  });
+
   // Declared for every kept plugin, used yet or not: a layer bound later must not fail on a phone only.
   it.each(Object.entries(NEEDS))('%s: its permissions are declared', (_name, needs) => {
     for (const p of needs.android) expect(declared, p).toContain(p);
@@ -319,5 +330,55 @@ describe('cleartext traffic and the universal link', () => {
       plistArray(infoPlist, 'LSApplicationQueriesSchemes'),
     );
     expect(() => withInfoPlistBlock('<plist/>', infoPlistBlock(s))).toThrow(/markers/);
+  });
+});
+
+describe('a phone build needs the centre', () => {
+  const ALL = CENTRE_SETTINGS.map(([name]) => name);
+  it.each<[string, Record<string, string>, string[]]>([
+    ['no settings', {}, ALL],
+    ['the stand-in centre on loopback', { VITE_CENTRE_ORIGIN: 'http://127.0.0.1:4010' }, ALL],
+    ['localhost', { VITE_CENTRE_ORIGIN: 'http://localhost:4010' }, ALL],
+    ['IPv6 loopback', { VITE_CENTRE_ORIGIN: 'http://[::1]:4010' }, ALL],
+    [
+      'a centre on the local network gives every address',
+      { VITE_CENTRE_ORIGIN: 'http://192.168.1.20:4010' },
+      [],
+    ],
+    [
+      'each address named, the origin left on loopback',
+      {
+        VITE_CENTRE_ORIGIN: 'http://127.0.0.1:4010',
+        VITE_API_BASE_URL: 'https://api.c.example.invalid/',
+        VITE_VN_BASE_URL: 'https://vn.c.example.invalid/',
+        VITE_H5_BASE_URL: 'https://h5.c.example.invalid/',
+        VITE_WEATHER_MORE_URL: 'https://w.c.example.invalid',
+      },
+      [],
+    ],
+    [
+      'one named on loopback, one not an address',
+      {
+        VITE_CENTRE_ORIGIN: 'https://c.example.invalid',
+        VITE_H5_BASE_URL: 'http://127.0.0.2/h5/',
+        VITE_VN_BASE_URL: 'ftp://vn.c.example.invalid/',
+      },
+      ['VITE_VN_BASE_URL', 'VITE_H5_BASE_URL'],
+    ],
+  ])('%s: missing %j', (_case, env, missing) => {
+    expect(missingCentreSettings(env)).toEqual(missing);
+  });
+
+  it('cap:sync stops before building and names what is missing', () => {
+    // Emptied in the environment, which wins over any .env file of the checkout.
+    const empty = Object.fromEntries(['VITE_CENTRE_ORIGIN', ...ALL].map((n) => [n, '']));
+    const r = spawnSync('node', ['scripts/cap-sync.mjs'], {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, ...empty },
+    });
+    expect(r.status).toBe(1);
+    for (const name of ALL) expect(r.stderr).toContain(name);
+    expect(r.stdout).not.toContain('vite build');
   });
 });

@@ -29,11 +29,20 @@ export function launch() {
   });
 }
 
+/** The second condition: a phone's requests are not on loopback. */
+export const MOBILE_NETWORK = {
+  name: '100 ms round trip, 4G (9 Mbit/s down, 1.5 Mbit/s up)',
+  latency: 100,
+  downloadThroughput: (9 * 1024 * 1024) / 8,
+  uploadThroughput: (1.5 * 1024 * 1024) / 8,
+};
+
 /**
  * A fresh profile (empty caches and storage) with one throttled page. `init` is an extra script
- * run before the page's own (for trying a change out without a rebuild).
+ * run before the page's own (for trying a change out without a rebuild); `network` emulates a
+ * network through the DevTools protocol.
  */
-export async function phonePage(browser, { errors, init } = {}) {
+export async function phonePage(browser, { errors, init, network } = {}) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
@@ -49,6 +58,15 @@ export async function phonePage(browser, { errors, init } = {}) {
   if (errors) page.on('pageerror', (e) => errors.push(e.message));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.latency,
+      downloadThroughput: network.downloadThroughput,
+      uploadThroughput: network.uploadThroughput,
+    });
+  }
   return { context, page, cdp };
 }
 

@@ -42,28 +42,35 @@ async function codeRequestedBefore(page, before) {
   }, before);
 }
 
+const FLOOR_TABS = ['预警', '日历', '新闻', '科普'];
+const floorSection = (name) => `.floor-section-line[data-section="${FLOOR_TABS.indexOf(name)}"]`;
+
 /**
- * The floor: first contentful paint, the code it loaded, and with `taps` the JS heap once it
- * shows and taps on its line (each adds to the text: the least a tap with a visible answer costs).
+ * The floor: first contentful paint, its line's first painted frame, the code it loaded, and with
+ * `taps` the JS heap once it shows and taps on its tabs (each a state-driven switch of the shown
+ * section, the least a tab tap costs on this stack).
  */
-export async function floorLoad(browser, url, { taps = 0 } = {}) {
-  const { context, page, cdp } = await phonePage(browser);
+export async function floorLoad(browser, url, { taps = 0, network = null } = {}) {
+  const { context, page, cdp } = await phonePage(browser, { network });
   try {
     await page.goto(url);
     const fcp = await fcpOf(page);
     await waitFor(page, () => window.__bench.painted.floorLine !== undefined, null, 20_000);
+    const linePainted = await page.evaluate(() => window.__bench.painted.floorLine ?? null);
     const code = await codeRequestedBefore(page, null);
-    if (taps === 0) return { fcp, code };
+    if (taps === 0) return { fcp, linePainted, code };
     await sleep(1500);
     const heap = await usedHeap(cdp);
-    const line = page.locator('#floor-line');
-    // The app's tabs are measured after their first visits; the floor's line gets one tap too.
-    await tapAt(page, line, 'the floor line');
+    const tap = (name) => tapAt(page, page.getByRole('tab', { name, exact: true }), `floor tab ${name}`);
+    // The app's tabs are measured after their first visits; so are the floor's.
+    for (const name of [...FLOOR_TABS.slice(1), FLOOR_TABS[0]]) await tap(name);
     await sleep(500);
-    const tapped = await timedTaps(browser, page, Array(taps).fill('floor'), () => tapAt(page, line, 'the floor line'), { retext: '#floor-line' });
+    const order = [...FLOOR_TABS.slice(1), FLOOR_TABS[0]];
+    const labels = Array.from({ length: taps }, (_, i) => order[i % order.length]);
+    const tapped = await timedTaps(browser, page, labels, tap, { content: floorSection });
     await sleep(400);
     const push = await page.evaluate(openTimed, [{ floorPush: true }, '#floor-pushed']);
-    return { fcp, code, heap, taps: tapped, push };
+    return { fcp, linePainted, code, heap, taps: tapped, push };
   } finally {
     await context.close();
   }
@@ -77,17 +84,31 @@ function homeTimes(r) {
   return Number.isFinite(ready) ? ready - r.marks.shell : null;
 }
 
+/** From the navigation's start: what a user waits for from the launch. */
+function launchToHome(r) {
+  if (!r) return null;
+  const ready = Math.max(r.painted.homeWeather ?? NaN, r.painted.homeWarnings ?? NaN);
+  return Number.isFinite(ready) ? ready : null;
+}
+
+/**
+ * How much later than the count-down the shell came: shell − splash start − the count-down (the
+ * count-down starts as the splash page mounts, the moment it enters the DOM).
+ */
+function splashOverrun(r, countDownMs) {
+  if (!r || r.marks.shell === undefined || r.marks.splashPage === undefined) return null;
+  return r.marks.shell - r.marks.splashPage - countDownMs;
+}
+
 async function readProbe(page) {
   return page.evaluate(() => ({ marks: { ...window.__bench.marks }, painted: { ...window.__bench.painted } }));
 }
 
 /**
  * Arms a one-shot measurement of the next click: from the event to the frame after it, and to the
- * frame after `content` (a selector) is in the DOM and shown. With `retext`, the click also adds
- * to that element's text (the floor has no handler of its own, and a tap that changes nothing
- * draws no frame); its content is that text.
+ * frame after `content` (a selector) is in the DOM and shown; `contentMissed` when it never is.
  */
-function armTap([seq, retext, content]) {
+function armTap([seq, content]) {
   const b = window.__bench;
   b.tapResult = new Promise((resolve) => {
     let t0 = 0;
@@ -105,6 +126,7 @@ function armTap([seq, retext, content]) {
     const watchContent = (deadline) => {
       if (performance.now() > deadline) {
         out.contentPainted = null;
+        out.contentMissed = true;
         done();
         return;
       }
@@ -123,7 +145,6 @@ function armTap([seq, retext, content]) {
       performance.mark(`bench-tap-start-${seq}`, { startTime: t0 });
     };
     const last = () => {
-      if (retext) document.querySelector(retext).textContent += '.';
       const handlersEnd = performance.now();
       b.afterNextFrame((after) => {
         performance.mark(`bench-tap-end-${seq}`);
@@ -212,15 +233,16 @@ const tapTab = (page, name) => tapAt(page, page.getByRole('tab', { name, exact: 
  * Times a series of taps under one trace: per tap, the time from the click to the frame after
  * it and the main-thread work in that window.
  */
-async function timedTaps(browser, page, labels, tap, { retext = null, content = null, pause = 400, seqBase = 0 } = {}) {
+async function timedTaps(browser, page, labels, tap, { content = null, pause = 400, seqBase = 0 } = {}) {
   const taps = [];
   await startTrace(browser, page);
   try {
     for (const [seq, label] of labels.entries()) {
-      await page.evaluate(armTap, [seq + seqBase, retext, content ? content(label) : null]);
+      const selector = content ? content(label) : null;
+      await page.evaluate(armTap, [seq + seqBase, selector]);
       await tap(label);
       const r = await Promise.race([page.evaluate(() => window.__bench.tapResult), sleep(12_000).then(() => null)]);
-      taps.push({ tab: label, seq: seq + seqBase, ...(r ?? {}) });
+      taps.push({ tab: label, seq: seq + seqBase, selector, ...(r ?? { contentMissed: selector !== null }) });
       await sleep(pause);
     }
   } finally {
@@ -237,10 +259,10 @@ async function timedTaps(browser, page, labels, tap, { retext = null, content = 
   return taps;
 }
 
-/** What shows that a tab's page is there: its first row or cell (the calendar: anything in its content). */
-const TAB_CONTENT = {
+/** What shows that a tab's page is there: its first row or cell (the calendar: a day of its month grid). */
+export const TAB_SELECTORS = {
   预警: '.home-tab[data-tab="0"] .home-warning-cell',
-  日历: '.home-tab[data-tab="1"] ion-content > *',
+  日历: '.home-tab[data-tab="1"] .cal-day',
   新闻: '.home-tab[data-tab="2"] .paged-list-item',
   科普: '.home-tab[data-tab="3"] .paged-list-item',
 };
@@ -248,7 +270,7 @@ const TAB_CONTENT = {
 /** The first visit of every tab, then `reps` rounds of all four; each tap also timed to its content painted. */
 async function tabSwitches(browser, page, reps) {
   const order = [...TABS.slice(1), TABS[0]];
-  const content = (name) => TAB_CONTENT[name];
+  const content = (name) => TAB_SELECTORS[name];
   const tap = (name) => tapTab(page, name);
   const first = await timedTaps(browser, page, order, tap, { content, pause: 2500, seqBase: 1000 });
   const labels = Array.from({ length: reps }, () => order).flat();
@@ -310,7 +332,7 @@ async function control(centreUrl, path, body) {
  * screen from the network; then (optionally) the tab figures; then a reload with every API path
  * failing, so that the response cache answers the home screen.
  */
-export async function appSession(browser, url, centre, { tabs = true, tabReps = 3, renders = false, init, afterReady } = {}) {
+export async function appSession(browser, url, centre, { tabs = true, tabReps = 3, renders = false, init, afterReady, countDownMs = 4000 } = {}) {
   const errors = [];
   const { context, page, cdp } = await phonePage(browser, { errors, init });
   const result = { errors };
@@ -323,6 +345,8 @@ export async function appSession(browser, url, centre, { tabs = true, tabReps = 
     result.splashPage = first.painted.splashPage ?? null;
     result.code = await codeRequestedBefore(page, first.marks.splashPage ?? null);
     result.homeNetwork = reached ? homeTimes(first) : null;
+    result.launchHome = reached ? launchToHome(first) : null;
+    result.overrun = splashOverrun(first, countDownMs);
     // The shell's first frame: from its tab bar entering the DOM to the frame that shows it.
     result.shellFrame =
       first.marks.shell !== undefined && first.painted.shell !== undefined ? first.painted.shell - first.marks.shell : null;
@@ -341,7 +365,9 @@ export async function appSession(browser, url, centre, { tabs = true, tabReps = 
       await page.reload();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const again = await waitFor(page, homeReady);
-      result.homeCache = again ? homeTimes(await readProbe(page)) : null;
+      const second = again ? await readProbe(page) : null;
+      result.homeCache = homeTimes(second);
+      result.launchHomeCache = launchToHome(second);
     } finally {
       await control(centre.url, 'reset');
       await centre.restoreFixtures();
@@ -350,6 +376,32 @@ export async function appSession(browser, url, centre, { tabs = true, tabReps = 
   } catch (e) {
     errors.push(`session: ${e instanceof Error ? e.message : e}`);
     return result;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One cold start in a fresh profile under `network` (DevTools network emulation): launch → home
+ * data painted, shell → home data painted and the splash overrun. No tabs, no stored copy.
+ */
+export async function appStart(browser, url, { network, countDownMs = 4000 } = {}) {
+  const errors = [];
+  const { context, page } = await phonePage(browser, { errors, network });
+  try {
+    await page.goto(url);
+    const reached = await waitFor(page, homeReady);
+    const r = await readProbe(page);
+    return {
+      errors,
+      launchHome: reached ? launchToHome(r) : null,
+      homeNetwork: reached ? homeTimes(r) : null,
+      overrun: splashOverrun(r, countDownMs),
+      splashPainted: r.painted.splashPage ?? null,
+    };
+  } catch (e) {
+    errors.push(`start: ${e instanceof Error ? e.message : e}`);
+    return { errors };
   } finally {
     await context.close();
   }

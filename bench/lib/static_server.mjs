@@ -1,8 +1,10 @@
-// A tiny static server for a build folder, on loopback: no gzip (sizes are read from disk), no
-// caching headers beyond "no-cache", and the folder's index.html for paths that name no file.
-import { createReadStream, statSync } from 'node:fs';
+// A tiny static server for a build folder, on loopback: no gzip (sizes are read from disk), and the
+// folder's index.html for paths that name no file. Caching as a phone's local files behave: hashed
+// build assets never change, so they are immutable; everything else is revalidated.
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -37,11 +39,11 @@ export function fileFor(root, urlPath) {
   if (p !== base && !p.startsWith(base + sep)) return null;
   try {
     const st = statSync(p);
-    if (st.isFile()) return { path: p, size: st.size };
+    if (st.isFile()) return { path: p, size: st.size, mtimeMs: st.mtimeMs };
     if (st.isDirectory()) {
       const index = join(p, 'index.html');
       const si = statSync(index);
-      if (si.isFile()) return { path: index, size: si.size };
+      if (si.isFile()) return { path: index, size: si.size, mtimeMs: si.mtimeMs };
     }
   } catch {
     // not there
@@ -49,7 +51,27 @@ export function fileFor(root, urlPath) {
   return null;
 }
 
-export async function serveFolder(root) {
+/** Vite's content-hashed output: `assets/<name>-<8 hash characters>.<ext>`. */
+const HASHED = /^\/assets\/(?:[^/]+\/)*[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/** The caching headers of one served file: hashed assets immutable, the rest with validators. */
+export function cachingHeaders(urlPath, file) {
+  if (HASHED.test(urlPath.split('?')[0])) return { 'Cache-Control': 'public, max-age=31536000, immutable' };
+  return {
+    'Cache-Control': 'no-cache',
+    ETag: `"${file.size.toString(16)}-${Math.trunc(file.mtimeMs).toString(16)}"`,
+    'Last-Modified': new Date(file.mtimeMs).toUTCString(),
+  };
+}
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm', '.txt']);
+
+/**
+ * `compress`: gzip what compresses (as a web server would; the sizes the figures read stay the
+ * files on disk), for the audit of the build as served.
+ */
+export async function serveFolder(root, { compress = false } = {}) {
+  const gzipped = new Map();
   const server = createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -63,11 +85,21 @@ export async function serveFolder(root) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
       return;
     }
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': String(file.size),
-      'Cache-Control': 'no-cache',
-    });
+    const caching = cachingHeaders(file.path === fileFor(root, path)?.path ? path : '/index.html', file);
+    const type = { 'Content-Type': TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream' };
+    if (caching.ETag && req.headers['if-none-match'] === caching.ETag) {
+      res.writeHead(304, { ...type, ...caching }).end();
+      return;
+    }
+    const ext = extname(file.path).toLowerCase();
+    if (compress && COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      let body = gzipped.get(file.path);
+      if (!body) gzipped.set(file.path, (body = gzipSync(readFileSync(file.path), { level: 9 })));
+      res.writeHead(200, { ...type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding', 'Content-Length': String(body.length), ...caching });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(200, { ...type, 'Content-Length': String(file.size), ...caching });
     if (req.method === 'HEAD') res.end();
     else createReadStream(file.path).pipe(res);
   });

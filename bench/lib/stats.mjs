@@ -17,3 +17,10 @@ export const kb = (bytes) => (bytes === null || bytes === undefined ? 'n/a' : `$
 export const mib = (bytes) => (bytes === null || bytes === undefined ? 'n/a' : `${(bytes / 2 ** 20).toFixed(1)} MiB`);
 export const ratio = (a, b) => (a === null || b === null || b === 0 ? null : a / b);
 export const ratioText = (r) => (r === null ? '' : `${r.toFixed(2)}×`);
+
+/** " (runs a–b×)": the spread of per-run ratios, when there are two or more. */
+export function spreadText(ratios) {
+  const v = ratios.filter((x) => typeof x === 'number' && Number.isFinite(x));
+  if (v.length < 2) return '';
+  return ` (runs ${Math.min(...v).toFixed(2)}–${Math.max(...v).toFixed(2)}×)`;
+}

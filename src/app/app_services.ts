@@ -2,7 +2,10 @@
 // controller. Pages and controllers reach the outside world only through this object, so that a
 // test builds the same controllers with `fakeServices()` and nothing else.
 import { UserHelper } from '../config/user_helper';
-import { storedToken, storedUserId } from '../config/local_user_default';
+import { storedToken, storedUserId, storeUserInfo } from '../config/local_user_default';
+import { SharedState } from '../config/shared_state';
+import { appUserProvider } from '../config/user_provider_model';
+import { UserShareManager } from '../config/user_share_manager';
 import { allEventBus, type EventBus } from '../events/all_event_bus';
 import { appleSignIn, type AppleSignIn } from '../platform/apple/apple_sign_in';
 import { appBadge, type AppBadge } from '../platform/badge/app_badge';
@@ -28,23 +31,19 @@ import type { AppNavigator } from '../routers/navigator';
 import type { RouteResolver } from '../routers/navigator';
 import { navigator, Routes, type AppNav, type StackPage } from '../routers/routes';
 import { NetApi } from '../service/net_api';
-import { NetManager, type NetMethod, type RequestOptions, type UploadFile, type UploadOptions } from '../service/net_manager';
-import type { ErrorEntity } from '../service/base_entity';
+import { NetManager } from '../service/net_manager';
+import { CommonRequest } from '../common/common_request';
+import { configureImageGrid } from '../common/images/wrap_images_layout';
+import { configureSheetPages } from '../common/sheets/sheet_stack';
+import { configurePermissionUtil } from '../config/app_utils/permission_util';
+import { configureAppBar } from '../extend/app_bar';
+import { WeatherHelper } from '../pages/calendar/model/weather_helper';
+import { configurePush } from '../pages/index/jpush_handler';
+import { pushClient } from '../platform/push/push_client';
+import { netService, type NetService } from '../service/net_service';
 import { showToast } from './toast';
 
-/** The HTTP service as controllers use it: callbacks only, nothing to wait for. */
-export interface NetService {
-  post<T = unknown>(path: string, options?: RequestOptions<T>): void;
-  /** A POST to the second API server (only the login page's SMS-code request goes there). */
-  postSecond<T = unknown>(path: string, options?: RequestOptions<T>): void;
-  upload<T = unknown>(file: UploadFile, options?: UploadOptions<T>): void;
-  /** A request to an outside service (the OAuth hosts), without the API server's fields. */
-  com<T = unknown>(
-    method: NetMethod,
-    url: string,
-    options?: { params?: Record<string, unknown>; success?: (body: T) => void; error?: (e: ErrorEntity) => void },
-  ): void;
-}
+export type { NetService };
 
 export interface Session {
   /** Logged in while the stored token is not empty. */
@@ -89,16 +88,10 @@ export interface AppServices {
   readonly session: Session;
   readonly clock: Clock;
   readonly platform: PlatformServices;
+  /** The current user, the selected district and the vocabularies, with their change signal. */
+  readonly shared: SharedState;
   toast(message: string): void;
 }
-
-export const netService: NetService = {
-  post: (path, options) => void NetManager.getInstance().postRequest(path, options),
-  postSecond: (path, options) =>
-    void NetManager.getInstance({ baseUrl: NetApi.vnbaseUrl }).postRequest(path, options),
-  upload: (file, options) => void NetManager.getInstance().uploadFileRequest(file, options),
-  com: (method, url, options) => void NetManager.getInstance().comRequest(method, url, options),
-};
 
 // Read through getters: a native binding installed at start (`setAppBadge` and the rest) is seen.
 const platformServices: PlatformServices = {
@@ -180,6 +173,43 @@ export function loginExpired(nav: AppNav = navigator()): void {
   showLoginAfterExpiry(nav);
 }
 
+/**
+ * Hands the static helpers (session and login, the filter vocabularies, the district weather, the
+ * push binding) the services every other request goes through, so that nothing below the root
+ * reaches the HTTP service or the navigator on its own.
+ */
+export function configureHelpers(
+  services: Pick<AppServices, 'net' | 'nav' | 'shared' | 'session' | 'platform'>,
+  toast: (message: string) => void = showToast,
+): void {
+  const { net, shared } = services;
+  UserHelper.configure({
+    net,
+    shared,
+    toast,
+    dropStoredReplies: (userId) => void NetManager.getCacheManager()?.removeUser(userId).catch(() => {}),
+  });
+  CommonRequest.configure({ net, shared });
+  configureAppBar(services.nav);
+  configureImageGrid(services.nav);
+  configurePermissionUtil(services.nav);
+  configureSheetPages(() => services.nav);
+  WeatherHelper.configure({ net });
+  configurePush({
+    // Read when used: a native binding installed at start is seen.
+    get client() {
+      return pushClient();
+    },
+    platform: () => services.platform.name(),
+    userId: () => services.session.userId(),
+    token: storedToken,
+    // A state-changing request: never answered from the response cache.
+    bind: (jgAudience) => void net.post(NetApi.bindpush, { params: { jgAudience }, isCache: false, success: () => {} }),
+    openDetail: (args) => void services.nav.pushNamed('/warningDetail', args),
+    log: (...parts) => console.log(...parts),
+  });
+}
+
 function realServices(): AppServices {
   return {
     net: netService,
@@ -188,6 +218,7 @@ function realServices(): AppServices {
     session: { isLogin: () => UserHelper.isLogin, userId: storedUserId },
     clock: { now: () => Date.now() },
     platform: platformServices,
+    shared: new SharedState(UserShareManager.instance, appUserProvider, storeUserInfo),
     toast: showToast,
   };
 }
@@ -216,5 +247,7 @@ export function composeApp(routes: RouteResolver<StackPage>, toast: (message: st
     token: storedToken,
   });
   Routes.install(routes);
-  return appServices();
+  const services = appServices();
+  configureHelpers(services, toast);
+  return services;
 }

@@ -1,6 +1,7 @@
 import { Settings } from '../config/settings';
 import { LogUtil } from '../service/logger';
 import { platformName } from '../platform/device/platform';
+import { setStatusBar } from '../platform/device/status_bar';
 import { mapSdk } from '../platform/map/map_sdk';
 import { wechatClient } from '../platform/wechat/wechat_client';
 
@@ -20,13 +21,3 @@ export function setUpApp(platform: string = platformName()): void {
   }
 }
 
-async function setStatusBar(platform: string): Promise<void> {
-  if (platform !== 'android' && platform !== 'ios') return;
-  const { StatusBar, Style } = await import('@capacitor/status-bar');
-  // Style.Dark means light content: white icons over the dark title bars.
-  if (platform === 'android') {
-    await StatusBar.setOverlaysWebView({ overlay: true });
-    await StatusBar.setBackgroundColor({ color: '#00000000' });
-  }
-  await StatusBar.setStyle({ style: Style.Dark });
-}

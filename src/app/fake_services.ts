@@ -1,5 +1,8 @@
 // The app's services for tests: a recording HTTP service whose replies the test gives, a navigator
 // on a route table that opens any name, a bus of its own, a settable clock and every platform fake.
+import { SharedState } from '../config/shared_state';
+import { UserProviderModel } from '../config/user_provider_model';
+import { UserShareManager } from '../config/user_share_manager';
 import { EventBus } from '../events/all_event_bus';
 import { FakeAppleSignIn } from '../platform/apple/fake_apple_sign_in';
 import { FakeAppBadge } from '../platform/badge/fake_app_badge';
@@ -24,6 +27,7 @@ import type { RouteArgs } from '../routers/route_args';
 import type { StackPage } from '../routers/routes';
 import { ErrorEntity } from '../service/base_entity';
 import type { NetMethod, RequestOptions, UploadFile, UploadOptions } from '../service/net_manager';
+import { StrictRecordError } from '../service/strict_json';
 import type { AppServices, NetService, PlatformServices } from './app_services';
 
 export interface SentRequest {
@@ -35,29 +39,36 @@ export interface SentRequest {
   answered: boolean;
 }
 
-/** Records every request; `reply` and `fail` answer the oldest unanswered one of a path. */
+/**
+ * Records every request; `reply` and `fail` answer the oldest unanswered one of a path. A reply the
+ * caller's record rejects ends as it does in the app: the toast "请求异常" and the error callback.
+ */
 export class FakeNet implements NetService {
   readonly sent: SentRequest[] = [];
+  /** Where the service's own toasts go; `fakeServices()` points it at its `toasts`. */
+  toast: (message: string) => void = () => {};
 
-  post<T>(path: string, options: RequestOptions<T> = {}): void {
-    this.record('post', path, options);
+  post<T>(path: string, options: RequestOptions<T> = {}): Promise<void> {
+    return this.record('post', path, options);
   }
-  postSecond<T>(path: string, options: RequestOptions<T> = {}): void {
-    this.record('second', path, options);
+  postSecond<T>(path: string, options: RequestOptions<T> = {}): Promise<void> {
+    return this.record('second', path, options);
   }
-  upload<T>(file: UploadFile, options: UploadOptions<T> = {}): void {
-    this.record('upload', typeof file === 'string' ? file : 'blob', { ...options, params: { file } });
+  upload<T>(file: UploadFile, options: UploadOptions<T> = {}): Promise<void> {
+    return this.record('upload', typeof file === 'string' ? file : 'blob', { ...options, params: { file } });
   }
   com<T>(
     _method: NetMethod,
     url: string,
     options: { params?: Record<string, unknown>; success?: (body: T) => void } = {},
-  ): void {
-    this.record('com', url, options as RequestOptions<T>);
+  ): Promise<void> {
+    return this.record('com', url, options as RequestOptions<T>);
   }
 
-  private record<T>(kind: SentRequest['kind'], path: string, options: RequestOptions<T>): void {
+  /** Settles at once: a test answers with `reply` or `fail` when it chooses. */
+  private record<T>(kind: SentRequest['kind'], path: string, options: RequestOptions<T>): Promise<void> {
     this.sent.push({ kind, path, params: options.params, options: options as RequestOptions<unknown>, answered: false });
+    return Promise.resolve();
   }
 
   /** The requests sent to a path, oldest first. */
@@ -83,8 +94,14 @@ export class FakeNet implements NetService {
   /** Answers with "code" 200 and the data; `successDy` gets the whole envelope. */
   reply(path: string, data: unknown, which: 'oldest' | 'newest' = 'oldest'): void {
     const r = this.pending(path, which);
-    r.options.success?.(data);
-    r.options.successDy?.({ code: 200, message: '', data });
+    try {
+      r.options.success?.(data);
+      r.options.successDy?.({ code: 200, message: '', data });
+    } catch (e) {
+      if (!(e instanceof StrictRecordError)) throw e;
+      this.toast('请求异常');
+      r.options.error?.(new ErrorEntity('请求异常'));
+    }
   }
 
   fail(path: string, message = '请求异常', which: 'oldest' | 'newest' = 'oldest'): void {
@@ -127,7 +144,7 @@ export interface FakeServices extends AppServices {
 
 const anyPage = (name: string): StackPage => ({ name, load: () => Promise.reject(new Error('no pages in tests')) });
 
-export function fakeServices(overrides: Partial<Pick<FakeServices, 'net'>> = {}): FakeServices {
+export function fakeServices(overrides: Partial<Pick<FakeServices, 'net' | 'shared'>> = {}): FakeServices {
   const bus = new EventBus();
   const fired: object[] = [];
   const fire = bus.fire.bind(bus);
@@ -178,13 +195,16 @@ export function fakeServices(overrides: Partial<Pick<FakeServices, 'net'>> = {})
       return this.time;
     },
   };
+  const net = overrides.net ?? new FakeNet();
+  net.toast = (m) => toasts.push(m);
   return {
-    net: overrides.net ?? new FakeNet(),
+    net,
     nav,
     bus,
     session,
     clock,
     platform,
+    shared: overrides.shared ?? new SharedState(new UserShareManager(), new UserProviderModel()),
     toasts,
     fired,
     toast: (m) => toasts.push(m),

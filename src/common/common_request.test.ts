@@ -6,6 +6,7 @@ import { openTempLocalStore, type TempStore } from '../platform/files/node/temp_
 import { NetApi } from '../service/net_api';
 import { NetManager } from '../service/net_manager';
 import { startCentreKit, type CentreKit } from '../service/node/centre_kit';
+import { configureRealHelpers } from '../app/node/real_helpers';
 import { CommonRequest } from './common_request';
 
 let kit: CentreKit;
@@ -25,6 +26,7 @@ beforeEach(async () => {
   NetManager.configure({ cache: null, toast: (m) => toasts.push(m) });
   UserShareManager.instance.reportCatList = [];
   UserShareManager.instance.warningCatList = [];
+  configureRealHelpers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -1,10 +1,10 @@
-// The vocabularies of the list and statistics filters: two fetched once and kept in
-// UserShareManager, two fixed.
-import { UserShareManager } from '../config/user_share_manager';
+// The vocabularies of the list and statistics filters: two fetched once and kept in the shared
+// state, two fixed.
+import type { SharedState } from '../config/shared_state';
 import { CategoryListModel, CategoryModel } from '../pages/mine/model/category_model';
 import { NoticeReceiveListModel } from '../pages/mine/model/notice_receive_list_model';
 import { NetApi } from '../service/net_api';
-import { NetManager } from '../service/net_manager';
+import type { NetService } from '../service/net_service';
 import { asJsonMap, StrictRecordError } from '../service/strict_json';
 
 /**
@@ -25,20 +25,38 @@ export function parseWarningCatTree(data: unknown): NoticeReceiveListModel[] {
   });
 }
 
+export interface CommonRequestDeps {
+  readonly net: NetService;
+  readonly shared: SharedState;
+}
+
+let deps: CommonRequestDeps | undefined;
+
+function requestDeps(): CommonRequestDeps {
+  if (!deps) throw new Error('CommonRequest is not configured (composeApp)');
+  return deps;
+}
+
 /** Request operations resolve once the reply has been handled; callers need not wait. */
 export class CommonRequest {
+  /** The composition root hands over the HTTP service and the shared state once at start. */
+  static configure(next: CommonRequestDeps): void {
+    deps = next;
+  }
+
   /** The disaster-report categories; from memory once a reply has filled the list. */
   static getDisasterReportTypeRequest(callback?: (list: CategoryListModel[] | null) => void): Promise<void> {
-    const kept = UserShareManager.instance.reportCatList;
+    const { net, shared } = requestDeps();
+    const kept = shared.vocabulary('reportCatList');
     if (kept && kept.length > 0) {
       callback?.(kept);
       return Promise.resolve();
     }
-    return NetManager.getInstance().postRequest<unknown>(NetApi.reportcatList, {
+    return net.post<unknown>(NetApi.reportcatList, {
       params: { pageNo: 1, pageSize: 99 },
       success: (data) => {
         const list = CategoryModel.fromJson(asJsonMap(data, 'data'))?.list ?? null;
-        UserShareManager.instance.reportCatList = list ?? [];
+        shared.setVocabulary('reportCatList', list ?? []);
         callback?.(list);
       },
     });
@@ -46,15 +64,16 @@ export class CommonRequest {
 
   /** The warning-category tree; from memory once a reply has filled it. */
   static getWarningTypeRequest(callback?: (list: NoticeReceiveListModel[]) => void): Promise<void> {
-    const kept = UserShareManager.instance.warningCatList;
+    const { net, shared } = requestDeps();
+    const kept = shared.vocabulary('warningCatList');
     if (kept && kept.length > 0) {
       callback?.(kept);
       return Promise.resolve();
     }
-    return NetManager.getInstance().postRequest<unknown>(NetApi.warningcatListTree2, {
+    return net.post<unknown>(NetApi.warningcatListTree2, {
       success: (data) => {
         const list = parseWarningCatTree(data);
-        UserShareManager.instance.warningCatList = list;
+        shared.setVocabulary('warningCatList', list);
         callback?.(list);
       },
     });

@@ -132,6 +132,7 @@ describe('opening over any file contents', () => {
               bus: new EventBus(),
               initPush: async () => {},
               readUserInfo: () => store.getKey('user-info'),
+              restoreUser: (user) => void (UserShareManager.instance.userModel = user),
               loadRegions: () => {},
               whenIdle: () => () => {},
               after: () => () => {},

@@ -219,6 +219,21 @@ export class LocalStore {
     }
   }
 
+  /** Reads the keys again from their files: another window of the app may have written them. */
+  reloadKeys(keys: readonly string[]): Promise<void> {
+    return this.enqueue(async () => {
+      for (const key of keys) {
+        const fileName = storeFileName(key);
+        if (this.isSecureFile(fileName) && this.secure) {
+          this.mirror.set(fileName, await this.readSecureToken(this.secure));
+          continue;
+        }
+        const decoded = await this.readJson(this.filePath(StoreChannels.keyValue, key), fileName);
+        this.mirror.set(fileName, isJsonMap(decoded) ? decoded.v : undefined);
+      }
+    });
+  }
+
   /** The key's value; undefined when there is none (never written, written null, or unreadable). */
   getKey(key: StoreKey): JsonValue | undefined {
     return this.readKey(key);

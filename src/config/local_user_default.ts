@@ -67,3 +67,17 @@ export function storedUserId(): string {
 export function storedToken(): string {
   return LocalStore.isOpen ? LocalUserDefault.localToken.value : '';
 }
+
+/** Writes "user-info" (the text is already without session secrets); rejects when the store is not open. */
+export function storeUserInfo(text: string): Promise<void> {
+  try {
+    return LocalStore.instance.setKey(StoreKeys.userInfo, text);
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
+/** The stored "user-info" as it lies in the store. */
+export function storedUserInfo(): unknown {
+  return LocalStore.instance.getKey(StoreKeys.userInfo);
+}

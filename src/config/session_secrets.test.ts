@@ -14,6 +14,7 @@ import { LoginUserModel } from '../pages/login/model/login_user_model';
 import { DeviceInfoHelper } from './device_info_helper';
 import { LocalStore } from './local_store';
 import { LocalUserDefault, storedToken, storedUserId } from './local_user_default';
+import { configureRealHelpers } from '../app/node/real_helpers';
 import { UserHelper } from './user_helper';
 import { AUTO_LOGIN_SUCCESS_LINE } from './user_login';
 import { UserProviderModel } from './user_provider_model';
@@ -52,6 +53,7 @@ beforeEach(async () => {
     deviceId: async () => 'dev-1',
   };
   UserShareManager.instance.userModel = new LoginUserModel();
+  configureRealHelpers();
 });
 
 afterEach(async () => {

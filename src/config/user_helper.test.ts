@@ -7,6 +7,8 @@ import { FakeSecureStorage } from '../platform/secure_storage/fake_secure_storag
 import type { JsonValue } from './local_store';
 import { LocalUserDefault } from './local_user_default';
 import { UserHelper } from './user_helper';
+import { ResponseCache, type CachedReply } from '../service/cache/response_cache';
+import { NetManager } from '../service/net_manager';
 
 const KV = '_$LocalCacheDefault';
 const NULL_FILE = '{\n   "v": null\n}';
@@ -77,5 +79,25 @@ describe('UserHelper.cleanUserData', () => {
     expect(secure.entries.has('token')).toBe(false);
     await t.reopen(secure);
     expect(UserHelper.isLogin).toBe(false);
+  });
+
+  it("takes the ended session's cached replies with it, and keeps another user's", async () => {
+    t = await openTempLocalStore();
+    await Promise.all(session.map(([k, v]) => t.store.writeKey(k, v)));
+    const cache = new ResponseCache({ open: () => Promise.reject(new Error('memory only')) });
+    NetManager.reset();
+    NetManager.configure({ cache });
+    const key = (user: string) => `POST http://c/list ${JSON.stringify({ userId: user })}`;
+    const reply: CachedReply = { status: 200, headers: {}, body: '{"code":200}' };
+    await cache.put(key('7'), reply);
+    await cache.put(key('8'), reply);
+    try {
+      await UserHelper.cleanUserData();
+      await cache.whenIdle();
+      expect(await cache.get(key('7'))).toBeUndefined();
+      expect(await cache.get(key('8'))).toEqual(reply);
+    } finally {
+      NetManager.reset();
+    }
   });
 });

@@ -1,13 +1,28 @@
 // Session helpers. The login requests are added here beside these.
-import { NetManager } from '../service/net_manager';
 import { LocalStore } from './local_store';
 import { LocalUserDefault, StoreKeys } from './local_user_default';
-import { LoginType, autoLoginRequest, getAutoCodeByPhone, userLoginRequest, type LoginOptions } from './user_login';
+import {
+  LoginType,
+  autoLoginRequest,
+  configureSession,
+  getAutoCodeByPhone,
+  sessionConfigured,
+  session,
+  userLoginRequest,
+  type LoginOptions,
+  type SessionDeps,
+} from './user_login';
 import type { UserProviderModel } from './user_provider_model';
+import { announceSession } from './session_windows';
 
-export { LoginType, type LoginOptions };
+export { LoginType, type LoginOptions, type SessionDeps };
 
 export class UserHelper {
+  /** Hands the helpers the app's HTTP service, shared state and toast (the composition root, once). */
+  static configure(deps: SessionDeps): void {
+    configureSession(deps);
+  }
+
   /** Logged in while the stored token is not empty. */
   static get isLogin(): boolean {
     return LocalUserDefault.localToken.value !== '';
@@ -20,13 +35,11 @@ export class UserHelper {
   static cleanUserData(): Promise<void> {
     const store = LocalStore.instance;
     // The ended session's stored replies go with it.
-    void NetManager.getCacheManager()
-      ?.removeUser(LocalUserDefault.localUserId.value)
-      .catch(() => {});
+    if (sessionConfigured()) session().dropStoredReplies(LocalUserDefault.localUserId.value);
     const writes = [StoreKeys.token, StoreKeys.userId, StoreKeys.companyNo, StoreKeys.userInfo].map((key) =>
       store.setKey(key, null),
     );
-    return Promise.all(writes).then(() => undefined);
+    return Promise.all(writes).then(() => announceSession(''));
   }
 
   /**

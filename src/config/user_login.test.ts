@@ -1,5 +1,7 @@
 import { basename } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { FakeSessionSync } from '../platform/session_sync/fake_session_sync';
+import { setSessionSync } from '../platform/session_sync/session_sync';
 import { NodeFileSystem } from '../platform/files/node/node_files';
 import { openTempLocalStore, type TempStore } from '../platform/files/node/temp_store';
 import { NetApi } from '../service/net_api';
@@ -8,6 +10,7 @@ import { LogUtil } from '../service/logger';
 import { startCentreKit, type CentreKit } from '../service/node/centre_kit';
 import { DeviceInfoHelper, type DeviceFacts } from './device_info_helper';
 import { LocalUserDefault } from './local_user_default';
+import { configureRealHelpers } from '../app/node/real_helpers';
 import { UserHelper, LoginType } from './user_helper';
 import { AUTO_LOGIN_SUCCESS_LINE, getAutoCodeByPhone } from './user_login';
 import { UserProviderModel } from './user_provider_model';
@@ -68,6 +71,7 @@ beforeEach(async () => {
   sent = vi.spyOn(NetManager.prototype, 'postRequest');
   provider = new UserProviderModel();
   UserShareManager.instance.userModel = new LoginUserModel();
+  configureRealHelpers({ provider, toast: (m) => toasts.push(m) });
 });
 
 afterEach(async () => {
@@ -212,6 +216,10 @@ describe('auto-login', () => {
   });
 });
 
+let windows: FakeSessionSync;
+beforeEach(() => setSessionSync((windows = new FakeSessionSync())));
+afterEach(() => setSessionSync(undefined));
+
 describe('a successful login', () => {
   const record = {
     id: 1001,
@@ -245,6 +253,8 @@ describe('a successful login', () => {
     expect(provider.user).toBe(UserShareManager.instance.userModel);
     expect(heard).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual([]);
+    // Once stored, the app's other windows hear who holds the session now.
+    expect(windows.announced).toEqual([{ userId: '1001' }]);
   });
 
   it('leaves every credential out of the log lines', async () => {
@@ -311,6 +321,7 @@ describe('a failed login', () => {
     await t.store.whenIdle();
     expect(LocalUserDefault.localToken.value).toBe('');
     expect(LocalUserDefault.localUserId.value).toBe('');
+    expect(windows.announced).toEqual([]);
   });
 
   it('a failure of the device facts stops it before anything is sent', async () => {

@@ -1,16 +1,41 @@
 // The login request every login path ends in, the silent auto-login at start and the auto-login
 // code of phone accounts. `UserHelper` exposes these as its statics.
 import { NetApi } from '../service/net_api';
-import { NetManager } from '../service/net_manager';
+import type { NetService } from '../service/net_service';
 import { BaseEntity } from '../service/base_entity';
 import { StrictRecordError, asJsonMap } from '../service/strict_json';
-import { LoginUserModel, userInfoText } from '../pages/login/model/login_user_model';
+import { LoginUserModel } from '../pages/login/model/login_user_model';
 import { DeviceInfoHelper } from './device_info_helper';
 import { LocalStore, type StoreKey, type StoreSchema } from './local_store';
 import { LocalUserDefault, StoreKeys } from './local_user_default';
 import { Settings } from './settings';
-import { UserShareManager } from './user_share_manager';
-import { appUserProvider, type UserProviderModel } from './user_provider_model';
+import { announceSession } from './session_windows';
+import type { SharedState } from './shared_state';
+import type { UserProviderModel } from './user_provider_model';
+
+/** What the session helpers reach the outside through; the composition root hands it over at start. */
+export interface SessionDeps {
+  readonly net: NetService;
+  readonly shared: SharedState;
+  toast(message: string): void;
+  /** Drops the stored replies of an ended session. */
+  dropStoredReplies(userId: string): void;
+}
+
+let sessionDeps: SessionDeps | undefined;
+
+export function configureSession(deps: SessionDeps): void {
+  sessionDeps = deps;
+}
+
+export function sessionConfigured(): boolean {
+  return sessionDeps !== undefined;
+}
+
+export function session(): SessionDeps {
+  if (!sessionDeps) throw new Error('the session helpers are not configured (composeApp)');
+  return sessionDeps;
+}
 
 /** The kind of login; the value is its position in `ACCOUNT_TYPE_CODES`. */
 export enum LoginType {
@@ -135,7 +160,8 @@ export async function userLoginRequest(
     params.passWord = password;
   }
 
-  void NetManager.getInstance().postRequest(path, {
+  const { net, shared, toast } = session();
+  void net.post(path, {
     params,
     isCache: false,
     success: () => {},
@@ -159,17 +185,23 @@ export async function userLoginRequest(
         write(StoreKeys.accountType, accountType),
         write(StoreKeys.token, `Bearer_${user.token}`),
         write(StoreKeys.userId, String(user.id)),
-        write(StoreKeys.userInfo, userInfoText(data)),
+        shared.keepUser(user, data).catch((e: unknown) => {
+          console.log(`保存登录信息失败: ${StoreKeys.userInfo}`);
+          throw e;
+        }),
       ];
-      UserShareManager.instance.userModel = user;
-      context.user = user;
+      // A caller's own notifier (the app's is the shared state's).
+      if (context !== shared.userProvider) context.user = user;
       // A session that could not be kept is no login: it would be gone after the next start.
       Promise.all(writes).then(
-        () => complete(true),
+        () => {
+          announceSession(String(user.id));
+          complete(true);
+        },
         () => {
           void store.setKey(StoreKeys.token, null).catch(() => {});
           void store.setKey(StoreKeys.userId, null).catch(() => {});
-          NetManager.toast('登录失败，请重试');
+          toast('登录失败，请重试');
           complete(false);
         },
       );
@@ -196,7 +228,7 @@ export async function autoLoginRequest(): Promise<void> {
     }
   }
   await userLoginRequest(
-    appUserProvider,
+    session().shared.userProvider,
     userName,
     password,
     (ok) => {

@@ -1,5 +1,6 @@
 // Plain shared memory for the life of the process: the current user, the selected district and
-// lists fetched once. Nothing here is stored on disk.
+// lists fetched once. Nothing here is stored on disk. Pages read and write it through
+// `SharedState` (the app's services), which tells who listens.
 import { LoginUserModel } from '../pages/login/model/login_user_model';
 import { DistrictManageCache } from '../pages/home/model/district_manage_cache';
 import type { CategoryListModel } from '../pages/mine/model/category_model';
@@ -33,7 +34,8 @@ export class UserShareManager {
   regionList: RegionListModel[] = [];
   warningCatList: NoticeReceiveListModel[] = [];
 
-  private constructor() {}
+  /** The app keeps one (`instance`); a test builds its own. */
+  constructor() {}
 
   private static _getInstance(): UserShareManager {
     UserShareManager._instance ??= new UserShareManager();

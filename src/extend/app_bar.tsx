@@ -2,7 +2,7 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Util } from '../config/app_utils/util';
-import { navigator } from '../routers/routes';
+import type { AppNav } from '../routers/routes';
 import { ImagePaths } from './image_paths';
 import './extend.css';
 
@@ -15,9 +15,17 @@ export function backTap(backFunc?: () => void): void {
   popThis();
 }
 
+let pages: Pick<AppNav, 'pop'> | undefined;
+
+/** The composition root hands the bars the app's navigator once at start. */
+export function configureAppBar(nav: Pick<AppNav, 'pop'>): void {
+  pages = nav;
+}
+
 function popThis(): void {
+  if (!pages) throw new Error('the title bars are not configured (composeApp)');
   // The navigator refuses to close the only page, so a back tap there does nothing.
-  navigator().pop();
+  pages.pop();
 }
 
 /** The back button of the leading slot: the white arrow in a 48 by 48 tap area. */

@@ -1,25 +1,36 @@
 // Replies that a newer request of the same kind has overtaken, or that arrive after their page
-// was closed, change nothing. One guard per request kind ("list", "month", a chip...).
+// was closed, change nothing. One kind per independent request ("list", "month", a chip...).
+//
+//   const t = this.latest.begin('list');
+//   net.post(path, { success: t.guard((data) => ...), error: t.guard(() => ...) });
+//
+// Every callback of one request is guarded by the same ticket: asking for a second ticket would
+// mark a second request and silence the first one's callbacks.
+
+/** One request of a kind. */
+export interface ReplyTicket {
+  /** True while this request is the newest of its kind and the owner has not been closed. */
+  readonly live: () => boolean;
+  /** Wraps a callback of this request so that it runs only while the request is live. */
+  guard<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void;
+}
 
 export class LatestReply {
   private readonly seqs = new Map<string, number>();
   private closed = false;
 
-  /**
-   * Marks a new request of the kind; the returned check is true while it is still the newest of
-   * its kind and the owner has not been closed.
-   */
-  begin(kind = ''): () => boolean {
+  /** Marks a new request of the kind; earlier tickets of the kind stop being live. */
+  begin(kind = ''): ReplyTicket {
     const n = (this.seqs.get(kind) ?? 0) + 1;
     this.seqs.set(kind, n);
-    return () => !this.closed && this.seqs.get(kind) === n;
-  }
-
-  /** Wraps a reply callback so that it runs only while its request is the newest of its kind. */
-  guard<A extends unknown[]>(kind: string, callback: (...args: A) => void): (...args: A) => void {
-    const live = this.begin(kind);
-    return (...args: A) => {
-      if (live()) callback(...args);
+    const live = () => !this.closed && this.seqs.get(kind) === n;
+    return {
+      live,
+      guard:
+        <A extends unknown[]>(callback: (...args: A) => void) =>
+        (...args: A) => {
+          if (live()) callback(...args);
+        },
     };
   }
 

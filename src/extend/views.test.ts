@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScreenUtil } from '../app/screen_util';
 import { placeImageHeight } from '../config/app_utils/util';
 import { navigator } from '../routers/routes';
-import { backActionAppbar, backAppbar, backTap, baseCustomAppbar } from './app_bar';
+import { backActionAppbar, backAppbar, backTap, baseCustomAppbar, configureAppBar } from './app_bar';
+
+configureAppBar(navigator());
 import { CommonEmptyView } from './common_empty_view';
 import { EMPTY_TEXT, ERROR_TEXT, LOADING_TEXT, LoadState, LoadStateLayout } from './load_state_layout';
 import { networkImageView } from './network_image_view';

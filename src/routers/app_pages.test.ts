@@ -1,14 +1,26 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppPages } from './app_pages';
 
+/** The route names of the typed route map, read from its source (the map is a type). */
+function routeMapNames(): string[] {
+  const src = readFileSync(join(__dirname, 'route_args.ts'), 'utf8');
+  const body = src.slice(src.indexOf('export interface RouteArgs {'));
+  return [...body.slice(0, body.indexOf('\n}')).matchAll(/^\s+'(\/[^']+)':/gm)].map((m) => m[1]);
+}
+
 describe('AppPages', () => {
-  it('holds the 46 routes in their fixed order, each once', () => {
+  it('holds every route of the route map once, and nothing else', () => {
     const names = AppPages.pages.map((r) => r.name);
-    expect(names).toHaveLength(46);
-    expect(new Set(names).size).toBe(46);
-    expect(names.slice(0, 4)).toEqual(['/login', '/permissionRequest', '/homeWarn', '/home']);
-    expect(names[38]).toBe('/waringRanking');
-    expect(names[31]).toBe('/changeNikename');
-    expect(names[45]).toBe('/satelliteImage');
+    expect(new Set(names).size).toBe(names.length);
+    expect([...names].sort()).toEqual(routeMapNames().sort());
   });
+
+  it('loads a page component for every route', async () => {
+    for (const r of AppPages.pages) {
+      const page = await r.load();
+      expect(typeof page.default, r.name).toBe('function');
+    }
+  }, 120_000);
 });

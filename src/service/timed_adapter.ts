@@ -1,7 +1,8 @@
 // The service's two time-outs around axios's own adapters: a connect time-out (no response
 // headers within `connectMs` after the request was sent) and a receive time-out (the body not
-// complete within `receiveMs` after the headers). There is no send time-out: for an upload the
-// connect clock starts once the body has gone out.
+// complete within `receiveMs` after the headers). Every request's connect clock starts when it is
+// sent; an upload's clock starts again at each part of the body that goes out, so a slow upload
+// that moves is not cut off while one that stalls is.
 import axios, { AxiosError, type AxiosAdapter, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
 import { NetTimeoutError, ReplyTooLargeError } from './base_entity';
 
@@ -19,7 +20,7 @@ type HeadersHook = () => void;
 type FetchInit = RequestInit & { lxtOnHeaders?: HeadersHook; lxtMaxBytes?: number; lxtOnTooLarge?: () => void };
 
 /** Reads the (unpacked) body up to the limit, so a huge or endless body cannot fill the memory. */
-async function cappedBody(response: Response, maxBytes: number, tooLarge: () => never): Promise<Response> {
+export async function cappedBody(response: Response, maxBytes: number, tooLarge: () => never): Promise<Response> {
   if (!response.body) return response;
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
@@ -83,7 +84,9 @@ export function timedAdapter(timeouts: () => Timeouts): AxiosAdapter {
       controller.abort();
     };
     const startConnectClock = () => {
-      if (timer === undefined && !headersSeen) timer = setTimeout(expire('connect'), connectMs);
+      if (headersSeen || phase) return;
+      clearTimeout(timer);
+      timer = setTimeout(expire('connect'), connectMs);
     };
     const onHeaders = () => {
       if (headersSeen || phase) return;
@@ -101,7 +104,7 @@ export function timedAdapter(timeouts: () => Timeouts): AxiosAdapter {
     const callerDownload = config.onDownloadProgress;
     const onUploadProgress = (e: AxiosProgressEvent) => {
       callerUpload?.(e);
-      if (e.total !== undefined && e.loaded >= e.total) startConnectClock();
+      startConnectClock();
     };
     const onDownloadProgress = (e: AxiosProgressEvent) => {
       // XHR reports nothing at the headers; its first progress event is the nearest moment.
@@ -109,7 +112,7 @@ export function timedAdapter(timeouts: () => Timeouts): AxiosAdapter {
       callerDownload?.(e);
     };
 
-    if (!upload) startConnectClock();
+    startConnectClock();
     const timed = {
       ...config,
       signal: controller.signal,

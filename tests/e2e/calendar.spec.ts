@@ -286,3 +286,45 @@ test('a swipe deletes a row once the server accepted; a detail page deletes afte
   expect(deletes).toHaveLength(3);
   expect(errors).toEqual([]);
 });
+
+test('a note whose save is still on its way when "返回" is tapped still shows in the calendar, with its toast', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  await startLoggedIn(page);
+  await openCalendar(page);
+  const cal = calendar(page);
+  // A day of this month that no other test lists.
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() > 15 ? 4 : 26);
+  await cal.getByTestId(`cal-day-${dayText(day)}`).click();
+  await expect(cal.getByTestId('cal-day-title')).toHaveText(`${dayText(day)} 日程记事`);
+  await cal.getByTestId('cal-add').click();
+  const form = page.getByTestId('notes-form');
+  const title = `返回后保存 ${Date.now()}`;
+  await form.getByTestId('notes-title').locator('input').fill(title);
+  await form.getByTestId('notes-content').locator('textarea').fill('提交后马上返回。');
+
+  // This page's save is held until the form has been left.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  const reached = new Promise<void>((reachedSave) =>
+    page.route(`${centreUrl}/api/v1/warningcalendar/add`, async (route) => {
+      reachedSave();
+      await held;
+      await route.continue();
+    }),
+  );
+  await form.getByTestId('notes-submit').click();
+  await reached;
+  await page.getByTestId('calendar-event-new').getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('calendar-event-new')).toHaveCount(0);
+  release();
+
+  await expect(page.getByRole('status')).toHaveText('新增记事成功');
+  // The entries in force on the day: the note is filed under it.
+  await cal.getByTestId('cal-chip-1').click();
+  await expect(cal.locator('.cal-entry-sliding').filter({ hasText: title })).toBeVisible();
+  expect(await topName(page)).toBeNull();
+  expect(errors).toEqual([]);
+});

@@ -207,6 +207,9 @@ async function park(tab: Tab): Promise<void> {
       load: () => Promise.resolve({ default: () => null }),
     }),
   );
+  // What the splash sent for the home screen before it was replaced ends before any fault is set,
+  // so that a fault meets the tested page's own request.
+  await expect.poll(() => tab.posts.filter((r) => !tab.ended.has(r)).length, { timeout: 15_000 }).toBe(0);
 }
 
 /** Goes straight to a route, past the splash's count-down. */

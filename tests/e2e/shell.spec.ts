@@ -26,9 +26,21 @@ test('switching tabs keeps each tab mounted and the current one marked', async (
   await openShell(page);
   const homeTab = page.locator('.home-tab[data-tab="0"]');
   await homeTab.evaluate((el) => el.setAttribute('data-probe', 'kept'));
+  const shownIcon = (name: string) =>
+    page.getByRole('tab', { name }).locator('img').filter({ visible: true });
+  await expect(shownIcon('新闻')).toHaveAttribute('src', /tabbar_news_nor/);
+  const pictures: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image') pictures.push(r.url());
+  });
   await page.getByRole('tab', { name: '新闻' }).click();
   await expect(page.getByRole('tab', { name: '新闻' })).toHaveAttribute('aria-selected', 'true');
   await expect(homeTab).toBeHidden();
+  // The icons swap by class: one of each tab shows, and the tap asks for no tab-bar picture.
+  await expect(shownIcon('新闻')).toHaveAttribute('src', /tabbar_news_sel/);
+  await expect(shownIcon('预警')).toHaveAttribute('src', /tabbar_home_nor/);
+  await expect(shownIcon('新闻')).toHaveCount(1);
+  expect(pictures.filter((u) => u.includes('tabbar_'))).toEqual([]);
   await page.getByRole('tab', { name: '预警' }).click();
   await expect(homeTab).toBeVisible();
   await expect(homeTab).toHaveAttribute('data-probe', 'kept');

@@ -160,3 +160,24 @@ test.describe(() => {
     expect(errors).toEqual([]);
   });
 });
+
+test('the built page carries exactly the security policy it should, directive by directive', async ({ page }) => {
+  await page.goto('/');
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  const directives = (policy ?? '').split(';').map((d) => d.trim().split(/\s+/)).filter((d) => d[0] !== '');
+  const names = directives.map(([name]) => name);
+  expect(new Set(names).size, 'no directive is given twice').toBe(names.length);
+  const read = Object.fromEntries(directives.map(([name, ...sources]) => [name, [...sources].sort()]));
+  // Every address of the test build is the stand-in centre's.
+  expect(read).toEqual({
+    'default-src': ["'self'"],
+    'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'blob:', 'data:', centreUrl].sort(),
+    'connect-src': ["'self'", 'blob:', 'data:', centreUrl].sort(),
+    'frame-src': [centreUrl],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+  });
+});

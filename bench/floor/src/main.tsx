@@ -1,5 +1,7 @@
-// The least an app of this stack costs: Ionic React with one page showing one line of text; with
-// `?list=[covers]`, 200 plain rows to scroll; `__floorPush()` puts a second page over the first.
+// The least an app of this stack costs: an Ionic React shell of four sections under a tab bar, each
+// section one line of text, a tap on a tab switching the shown section through state, as the app's
+// shell does; with `?list=[covers]`, 200 plain rows to scroll; `__floorPush()` puts a second page
+// over the first.
 import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -40,6 +42,46 @@ function PlainRows({ covers }: { covers: string[] }) {
   );
 }
 
+const SECTIONS = ['预警', '日历', '新闻', '科普'];
+
+function Sections() {
+  const [current, setCurrent] = useState(0);
+  return (
+    <IonContent>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div style={{ position: 'relative', flex: 1 }}>
+          {SECTIONS.map((name, i) => (
+            <section
+              key={name}
+              aria-hidden={i !== current}
+              style={{ position: 'absolute', inset: 0, visibility: i === current ? 'visible' : 'hidden' }}
+            >
+              <p id={i === 0 ? 'floor-line' : undefined} className="floor-section-line" data-section={i}>
+                岚信通{name}
+              </p>
+            </section>
+          ))}
+        </div>
+        <div role="tablist" style={{ display: 'flex', height: 50, borderTop: '1px solid #e5e5e5' }}>
+          {SECTIONS.map((name, i) => (
+            <button
+              key={name}
+              type="button"
+              role="tab"
+              aria-selected={i === current}
+              className={i === current ? 'selected' : ''}
+              style={{ flex: 1, border: 0, background: 'none', color: i === current ? '#2d7ff9' : '#666' }}
+              onClick={() => setCurrent(i)}
+            >
+              {name}
+            </button>
+          ))}
+        </div>
+      </div>
+    </IonContent>
+  );
+}
+
 function Floor() {
   const [pushed, setPushed] = useState(false);
   useEffect(() => {
@@ -49,13 +91,7 @@ function Floor() {
   return (
     <IonApp>
       <IonPage>
-        {covers ? (
-          <PlainRows covers={covers} />
-        ) : (
-          <IonContent>
-            <p id="floor-line">岚信通</p>
-          </IonContent>
-        )}
+        {covers ? <PlainRows covers={covers} /> : <Sections />}
       </IonPage>
       {pushed && (
         <IonPage>

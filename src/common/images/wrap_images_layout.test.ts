@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '../../routers/routes';
-import { getWarpItemWidth, tapIndexImageAction, wrapImageRows } from './wrap_images_layout';
+import { configureImageGrid, getWarpItemWidth, tapIndexImageAction, wrapImageRows } from './wrap_images_layout';
+
+configureImageGrid(navigator());
 
 const SCREEN = 390;
 const urls = (n: number) => Array.from({ length: n }, (_, i) => `https://pic.example.test/${i}.jpg`);

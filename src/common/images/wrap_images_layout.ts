@@ -1,5 +1,5 @@
 // The picture rows of detail pages: the first row holds (count mod 3) pictures, every other row 3.
-import { navigator } from '../../routers/routes';
+import type { AppNav } from '../../routers/routes';
 
 /** Space the surroundings take from the screen width. */
 export const WRAP_SIDE_SPACE = 40;
@@ -34,7 +34,15 @@ export function wrapImageRows(imageUrls: readonly string[], screenWidth: number)
   return rows;
 }
 
+let pages: Pick<AppNav, 'pushNamed'> | undefined;
+
+/** The composition root hands the picture grids the app's navigator once at start. */
+export function configureImageGrid(nav: Pick<AppNav, 'pushNamed'>): void {
+  pages = nav;
+}
+
 /** A tap opens the photo browser at the tapped picture. */
 export function tapIndexImageAction(imageUrls: readonly string[], { index }: { index: number }): void {
-  void navigator().pushNamed('/photoBrowser', { imageUrls: [...imageUrls], index });
+  if (!pages) throw new Error('the picture grids are not configured (composeApp)');
+  void pages.pushNamed('/photoBrowser', { imageUrls: [...imageUrls], index });
 }

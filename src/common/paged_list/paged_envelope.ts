@@ -1,7 +1,7 @@
 // The paged reply envelope shared by every paged list: "list", "pageNo", "pageSize", "total",
 // "totalPage". Coerced: the four scalar keys go through `convertValueByType`, never failing on a type.
 
-import { convertValueByType } from '../../pages/statistics/model/convert_value';
+import { convertValueByType } from '../convert_value';
 import { isJsonMap, type JsonMap } from '../../service/strict_json';
 
 export interface PagedEnvelopeFields<T> {

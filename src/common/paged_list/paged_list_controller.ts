@@ -211,14 +211,14 @@ export class PagedListController<T, F = void> extends Notifier {
   }
 
   private send(kind: Kind): void {
-    const live = this.latest.begin();
+    const ticket = this.latest.begin();
     this.inFlight = kind;
     const query: PageQuery<F> = { pageNo: this.state.pageNo, filter: this.filterValue };
     let answered = false;
     const current = () => {
       if (answered) return false;
       answered = true;
-      return live();
+      return ticket.live();
     };
     this.fetch(query, {
       success: (reply) => {

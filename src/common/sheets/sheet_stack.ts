@@ -3,7 +3,6 @@
 // it never pops the page underneath.
 import { Notifier } from '../../extend/notifier';
 import { BackButton } from '../../platform/device/back_button';
-import { navigator } from '../../routers/routes';
 import type { ActionSheetRow } from './action_sheet';
 import type { PermissionAlertModel } from './permission_request_utils';
 import type { ShareTile } from './social_share';
@@ -57,7 +56,7 @@ export class SheetStack extends Notifier {
 
   constructor(
     private readonly mountHost: () => void = () => {},
-    private readonly pages: () => PageStackView = navigator,
+    private readonly pages: () => PageStackView = appPages,
   ) {
     super();
   }
@@ -148,6 +147,18 @@ let mountHost: (stack: SheetStack) => void = () => {};
 
 export function setSheetHostMounter(mount: (stack: SheetStack) => void): void {
   mountHost = mount;
+}
+
+let pagesView: (() => PageStackView) | undefined;
+
+/** The composition root hands the sheets the app's navigator once at start. */
+export function configureSheetPages(pages: () => PageStackView): void {
+  pagesView = pages;
+}
+
+function appPages(): PageStackView {
+  if (!pagesView) throw new Error('the sheets are not configured (composeApp)');
+  return pagesView();
 }
 
 let stack: SheetStack | undefined;

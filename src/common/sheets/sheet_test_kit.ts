@@ -1,4 +1,5 @@
 // Test helpers: an empty sheet stack without a view host, and reading what it shows.
+import { navigator } from '../../routers/routes';
 import { SheetStack, setSheetStack, type SheetContent, type SheetEntry } from './sheet_stack';
 
 let last: SheetStack | undefined;
@@ -6,7 +7,7 @@ let last: SheetStack | undefined;
 /** Closes what the previous test left open, so that its back-button handler goes too. */
 export function freshSheetStack(): SheetStack {
   last?.closeAll();
-  const s = new SheetStack();
+  const s = new SheetStack(undefined, navigator);
   last = s;
   setSheetStack(s);
   return s;

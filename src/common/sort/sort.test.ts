@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureRealHelpers } from '../../app/node/real_helpers';
 import { UserShareManager } from '../../config/user_share_manager';
 import { DistrictListModel } from '../../config/location/district_list_model';
 import { CategoryListModel } from '../../pages/mine/model/category_model';
@@ -94,6 +95,7 @@ describe('SortConditionHelper', () => {
   beforeEach(() => {
     UserShareManager.instance.reportCatList = [];
     UserShareManager.instance.warningCatList = [];
+    configureRealHelpers();
   });
   afterEach(() => vi.restoreAllMocks());
 

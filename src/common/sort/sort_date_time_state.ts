@@ -1,5 +1,5 @@
 // The start-and-end date panel of a drop-down filter, in plain TypeScript. Dates are local days.
-import dayjs from 'dayjs';
+import { dayjs, parseLocal, startOfDay } from '../../config/app_utils/local_dates';
 
 export type DateType = 0 | 1;
 
@@ -15,18 +15,12 @@ export interface DateWheel {
   value: Date;
 }
 
-/** Local midnight of the day. */
-export function startOfDay(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
+export { startOfDay };
 
 /** A wheel value "yyyy-MM-dd..." as a local day; undefined when it is not one. */
 export function parseDay(text: unknown): Date | undefined {
   if (typeof text !== 'string') return undefined;
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
-  if (!m) return undefined;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : undefined;
+  return parseLocal(text.slice(0, 10), 'YYYY-MM-DD') ?? undefined;
 }
 
 export class SortDateTimeState {

@@ -268,6 +268,18 @@ describe('the photo list of a form', () => {
     expect(picker.limits).toEqual([4, 1]);
   });
 
+  it('a photo whose file is still being read counts as unfinished', async () => {
+    const slow = fakeAsset();
+    picker.nextPick = [slow];
+    const done = c.pickPhotosFunc();
+    await vi.waitFor(() => expect(slow.readCount).toBe(1));
+    expect(c.hasUnfinishedUploads).toBe(true);
+    slow.release();
+    await done;
+    uploads.calls[0].cb.success({ filePath: 'p', fileName: 'f' });
+    expect(c.hasUnfinishedUploads).toBe(false);
+  });
+
   it('photos land in the order their files become ready', async () => {
     const [a, b] = [fakeAsset(), fakeAsset()];
     picker.nextPick = [a, b];

@@ -4,8 +4,9 @@
 import { showToast } from '../../app/toast';
 import { photoPicker, type PhotoAsset } from '../../platform/images/photo_picker';
 import type { ErrorEntity } from '../../service/base_entity';
-import { NetManager } from '../../service/net_manager';
+import type { NetService } from '../../service/net_service';
 import { asJsonMap, readString } from '../../service/strict_json';
+import { LatestReply, type ReplyTicket } from '../../extend/latest_reply';
 import { ActionSheet, ActionSheetItem } from '../sheets/action_sheet';
 import { UploadImageHelper } from './upload_image_helper';
 import { MAX_IMAGE_COUNT, UploadImageModel, uploadImageId } from './upload_image_model';
@@ -20,25 +21,26 @@ export interface UploadCallbacks {
   uploadProgress: (share: number) => void;
 }
 
-/** Sends one file; the default is the app's upload request. */
+/** Sends one file. */
 export type Uploader = (file: File, callbacks: UploadCallbacks) => void;
 
-const netUploader: Uploader = (file, callbacks) => {
-  void NetManager.getInstance().uploadFileRequest(file, callbacks);
-};
+/** The app's one upload road: the file request of the HTTP service the page was handed. */
+export function netUploader(net: Pick<NetService, 'upload'>): Uploader {
+  return (file, { success, error, uploadProgress }) => void net.upload(file, { success, error, uploadProgress });
+}
 
 export class UploadImageListController {
   readonly list: UploadImageModel[] = [UploadImageModel.addTile()];
   /** Picked photos whose files are still being read. */
   private pending = 0;
-  /** The current upload attempt of each entry: a callback of an older attempt changes nothing. */
-  private attempts = new WeakMap<UploadImageModel, number>();
+  /** One kind per entry: a callback of an older attempt at the same photo changes nothing. */
+  private readonly latest = new LatestReply();
   private disposed = false;
 
   constructor(
     /** Redraws the form. */
     private readonly onChange: () => void,
-    private readonly upload: Uploader = netUploader,
+    private readonly upload: Uploader,
     private readonly maxCount: number = MAX_IMAGE_COUNT,
   ) {}
 
@@ -52,9 +54,9 @@ export class UploadImageListController {
     return Math.max(0, this.maxCount - this.photoCount - this.pending);
   }
 
-  /** Photos whose upload has not succeeded (running or failed). */
+  /** Photos whose upload has not succeeded (still being read, running or failed). */
   get hasUnfinishedUploads(): boolean {
-    return this.list.some((m) => !m.isAdd && m.fileName === '');
+    return this.pending > 0 || this.list.some((m) => !m.isAdd && m.fileName === '');
   }
 
   /** The add tile: choose between the camera and the library. */
@@ -134,8 +136,7 @@ export class UploadImageListController {
   /** Compresses the entry's file and uploads it; also the retry of a failed upload. */
   async compressImageAndUploadFunc(entry: UploadImageModel): Promise<void> {
     if (!this.isLive(entry) || !entry.file) return;
-    const attempt = (this.attempts.get(entry) ?? 0) + 1;
-    this.attempts.set(entry, attempt);
+    const attempt = this.latest.begin(String(entry.id));
     if (entry.progress !== 0) {
       entry.progress = 0;
       this.onChange();
@@ -152,7 +153,7 @@ export class UploadImageListController {
     this.uploadImageSeversRequest(entry, file, attempt);
   }
 
-  uploadImageSeversRequest(entry: UploadImageModel, file: File, attempt: number): void {
+  uploadImageSeversRequest(entry: UploadImageModel, file: File, attempt: ReplyTicket): void {
     this.upload(file, {
       uploadProgress: (share) => {
         if (!this.isCurrent(entry, attempt)) return;
@@ -192,7 +193,7 @@ export class UploadImageListController {
     const entry = this.list[index];
     if (!entry || entry.isAdd) return;
     this.list.splice(index, 1);
-    this.attempts.delete(entry);
+    this.latest.cancel(String(entry.id));
     new UploadImageHelper().checkAssetsListContainAddTypeAssets({
       sourceList: this.list,
       isDelete: true,
@@ -204,13 +205,14 @@ export class UploadImageListController {
   /** The page closed: nothing that arrives later changes the list. */
   dispose(): void {
     this.disposed = true;
+    this.latest.close();
   }
 
   private isLive(entry: UploadImageModel): boolean {
     return !this.disposed && this.list.includes(entry);
   }
 
-  private isCurrent(entry: UploadImageModel, attempt: number): boolean {
-    return this.isLive(entry) && this.attempts.get(entry) === attempt;
+  private isCurrent(entry: UploadImageModel, attempt: ReplyTicket): boolean {
+    return this.isLive(entry) && attempt.live();
   }
 }

@@ -6,7 +6,7 @@ import {
   type PermissionsPlatform,
 } from '../../platform/permissions/permissions';
 import { locationGrant } from '../../platform/permissions/location_grant';
-import { navigator } from '../../routers/routes';
+import type { AppNav } from '../../routers/routes';
 import { okLabel, showIonicSettingsDialog, type ShowSettingsDialog } from './settings_dialog';
 
 export const SETTINGS_DIALOG_TITLE = '提示';
@@ -20,9 +20,16 @@ export interface PermissionUtilDeps {
   locale: () => string | undefined;
 }
 
+let pages: Pick<AppNav, 'top'> | undefined;
+
+/** The composition root hands the prompts the app's navigator once at start. */
+export function configurePermissionUtil(nav: Pick<AppNav, 'top'>): void {
+  pages = nav;
+}
+
 const defaultDeps: PermissionUtilDeps = {
   platform: permissions,
-  hasNavigator: () => typeof document !== 'undefined' && navigator().top !== undefined,
+  hasNavigator: () => typeof document !== 'undefined' && pages?.top !== undefined,
   dialog: showIonicSettingsDialog,
   locale: () => (typeof globalThis.navigator !== 'undefined' ? globalThis.navigator.language : undefined),
 };

@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { allEventBus, HomeFirstDataEvent, OpenInnerDrawerEvent } from '../../events/all_event_bus';
+import { SharedState } from '../../config/shared_state';
+import { UserProviderModel } from '../../config/user_provider_model';
 import { UserShareManager } from '../../config/user_share_manager';
-import { appUserProvider } from '../../config/user_provider_model';
 import { HomeIndexController, TAB_BUILD_FALLBACK_MS, type ShellDeps } from './home_index_controller';
 
 function makeShell(userInfo: unknown = undefined) {
   const order: string[] = [];
   // Idle periods run only when the test says so.
   const idle: (() => void)[] = [];
+  const shared = new SharedState(new UserShareManager(), new UserProviderModel());
   const deps: ShellDeps = {
     bus: allEventBus,
     initPush: () => {
@@ -18,6 +20,7 @@ function makeShell(userInfo: unknown = undefined) {
       order.push('restore');
       return userInfo;
     },
+    restoreUser: (user) => shared.setUser(user, { quiet: true }),
     loadRegions: () => order.push('regions'),
     whenIdle: (cb) => {
       idle.push(cb);
@@ -29,7 +32,7 @@ function makeShell(userInfo: unknown = undefined) {
     },
   };
   const runIdle = () => idle.shift()?.();
-  return { shell: new HomeIndexController(deps), order, idle, runIdle };
+  return { shell: new HomeIndexController(deps), order, idle, runIdle, shared };
 }
 
 describe('HomeIndexController', () => {
@@ -45,23 +48,23 @@ describe('HomeIndexController', () => {
   });
 
   it('restores the stored user without telling anyone', () => {
-    const before = UserShareManager.instance.userModel;
-    const { shell } = makeShell(JSON.stringify({ user: { id: 7, nickName: '林澄' } }));
+    const { shell, shared } = makeShell(JSON.stringify({ user: { id: 7, nickName: '林澄' } }));
+    const before = shared.user;
     const told = vi.fn();
-    const stop = appUserProvider.addListener(told);
+    const stop = shared.userProvider.addListener(told);
     shell.start();
-    expect(UserShareManager.instance.userModel).not.toBe(before);
-    expect(UserShareManager.instance.userModel.user?.id).toBe(7);
+    expect(shared.user).not.toBe(before);
+    expect(shared.storage.userModel.user?.id).toBe(7);
     expect(told).not.toHaveBeenCalled();
     stop();
     shell.dispose();
   });
 
   it.each([['not json'], ['[1]'], ['"text"']])('leaves the user in memory for a stored %s', (raw) => {
-    const before = UserShareManager.instance.userModel;
-    const { shell } = makeShell(raw);
+    const { shell, shared } = makeShell(raw);
+    const before = shared.user;
     shell.start();
-    expect(UserShareManager.instance.userModel).toBe(before);
+    expect(shared.user).toBe(before);
     shell.dispose();
   });
 

@@ -1,8 +1,7 @@
 import type { AppServices } from '../../app/app_services';
 import { HomeFirstDataEvent, OpenInnerDrawerEvent, TabShownEvent, type EventBus, type StreamSubscription } from '../../events/all_event_bus';
 import { Notifier } from '../../extend/notifier';
-import { LocalStore } from '../../config/local_store';
-import { UserShareManager } from '../../config/user_share_manager';
+import { storedUserInfo } from '../../config/local_user_default';
 import { LoginUserModel } from '../login/model/login_user_model';
 import { RegionHelper } from '../../config/location/region_helper';
 import { isJsonMap } from '../../service/strict_json';
@@ -27,6 +26,8 @@ export interface ShellDeps {
   bus: EventBus;
   initPush: () => Promise<void>;
   readUserInfo: () => unknown;
+  /** Makes the stored user current, without redrawing anything. */
+  restoreUser: (user: LoginUserModel) => void;
   loadRegions: () => void;
   /** Calls back when the main thread is idle (or after `timeoutMs` at the latest); returns a cancel. */
   whenIdle: (cb: () => void, timeoutMs: number) => () => void;
@@ -44,10 +45,11 @@ function whenIdle(cb: () => void, timeoutMs: number): () => void {
   return () => clearTimeout(id);
 }
 
-export const shellDeps = (services: Pick<AppServices, 'bus'>): ShellDeps => ({
+export const shellDeps = (services: Pick<AppServices, 'bus' | 'shared'>): ShellDeps => ({
   bus: services.bus,
   initPush: () => initJpushPlatformState(),
-  readUserInfo: () => LocalStore.instance.getKey('user-info'),
+  readUserInfo: storedUserInfo,
+  restoreUser: (user) => services.shared.setUser(user, { quiet: true }),
   loadRegions: () => void RegionHelper.getAllRegionList(),
   whenIdle,
   after: (cb, ms) => {
@@ -138,7 +140,7 @@ export class HomeIndexController extends Notifier {
       const json: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
       if (!isJsonMap(json)) return;
       const user = LoginUserModel.fromJson(json);
-      if (user) UserShareManager.instance.userModel = user;
+      if (user) this.deps.restoreUser(user);
     } catch {
       // A damaged record leaves the user in memory as it is.
     }

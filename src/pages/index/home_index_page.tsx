@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useEffect, type ComponentType } from 'react';
+import { lazy, memo, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { appServices } from '../../app/app_services';
 import { useController } from '../../extend/use_controller';
 import type { PageProps } from '../../routers/page_types';
@@ -14,16 +14,38 @@ const TAB_LOADERS = [
   () => import('../news/page/warning_news_page'),
   () => import('../popular_science/page/popular_science_page'),
 ];
-const TAB_PAGES = TAB_LOADERS.map((load) => lazy(load));
+
+/**
+ * A tab whose code is already loaded (the splash fetched it) renders in the shell's first commit:
+ * a lazy component suspends once even then, and React holds the revealed content back for a while.
+ */
+function preloadedTab(load: () => Promise<{ default: ComponentType }>) {
+  let ready: ComponentType | undefined;
+  const fetch = () =>
+    load().then((m) => {
+      ready = m.default;
+      return m;
+    });
+  const Lazy = lazy(fetch);
+  function Tab() {
+    // Chosen once per mount, so the tab never swaps its element type (and so never remounts).
+    const [Loaded] = useState(() => ready);
+    return Loaded ? <Loaded /> : <Lazy />;
+  }
+  return { Tab, fetch };
+}
+
+const TABS = TAB_LOADERS.map(preloadedTab);
+const TAB_PAGES = TABS.map((t) => t.Tab);
 const loadDrawer = () => import('../home/page/home_drawer_page');
 
 /**
  * Fetches the code of the tabs and the drawer ahead of the shell (the splash calls it), and begins
  * the home screen's location fix when the permission is already granted.
  */
-export function preloadShellPages(): void {
-  for (const load of [...TAB_LOADERS, loadDrawer]) void load().catch(() => {});
-  void import('../home/page/home_early_fix').then((m) => m.startEarlyHomeFix(appServices())).catch(() => {});
+export function preloadShellPages(splashOnTop: () => boolean = () => true): void {
+  for (const load of [...TABS.map((t) => t.fetch), loadDrawer]) void load().catch(() => {});
+  void import('../home/page/home_early_fix').then((m) => m.startEarlyHomeFix(appServices(), splashOnTop)).catch(() => {});
 }
 
 const HomeDrawerPage = lazy(loadDrawer);
@@ -94,7 +116,9 @@ export default function HomeIndexPage(_props: PageProps<'/home'>) {
                   className={selected ? 'selected' : ''}
                   onClick={() => controller.pageChanged(i)}
                 >
-                  <img src={tabIconPath(selected ? item.selectedIcon : item.normalIcon)} alt="" />
+                  {/* Both pictures stay loaded; the class shows one, so a tap changes no image address. */}
+                  <img className="tab-icon-normal" src={tabIconPath(item.normalIcon)} alt="" />
+                  <img className="tab-icon-selected" src={tabIconPath(item.selectedIcon)} alt="" />
                   <span>{item.label}</span>
                 </button>
               );

@@ -38,6 +38,20 @@ describe('splash count-down', () => {
     expect(ticks).toHaveLength(5);
   });
 
+  it('ends on time when the thread stalled: the ticks left are timed from the deadline', async () => {
+    const { nav, ticks } = setup(() => new Promise(() => {}));
+    // 2.5 s in which no timer could run (a long task), then the first timer fires late.
+    vi.setSystemTime(Date.now() + 2500);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ticks).toEqual([4000, 1000]);
+    expect(nav.top!.page).not.toBe(homeIndexPage);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(nav.top!.page).not.toBe(homeIndexPage);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ticks).toEqual([4000, 1000, 0]);
+    expect(nav.top!.page).toBe(homeIndexPage);
+  });
+
   it('leaves the login page up when an expired login replaced the stack during the splash', async () => {
     const { nav } = setup(() => new Promise(() => {}));
     await vi.advanceTimersByTimeAsync(1500);

@@ -1,50 +1,94 @@
-import { navigator } from '../../routers/routes';
+import { appServices } from '../../app/app_services';
 import type { AppNavigator } from '../../routers/navigator';
 import type { StackPage } from '../../routers/routes';
 import { UserHelper } from '../../config/user_helper';
 import { preloadPage } from '../../routers/page_cache';
+import { allEventBus, HomeFirstDataEvent } from '../../events/all_event_bus';
+import { splashHandover } from './splash_handover';
 
 export const SPLASH_TICK_MS = 1000;
 export const SPLASH_TOTAL_MS = 4000;
 
-/** A count-down: one tick at once with the whole time, then one per interval down to 0. */
+const wallClock = () => Date.now();
+
+/**
+ * A count-down: one tick at once with the whole time, then one per interval down to 0. Each tick is
+ * timed from the deadline, not from the tick before, so a late timer on a busy thread never moves
+ * the end: a tick reports the whole intervals left, and a stall skips the ticks it swallowed.
+ */
 export function countDown(
   totalMs: number,
   tickMs: number,
   onTick: (remainingMs: number) => void,
+  now: () => number = wallClock,
 ): () => void {
-  let remaining = totalMs;
-  onTick(remaining);
-  const timer = setInterval(() => {
-    remaining = Math.max(0, remaining - tickMs);
-    onTick(remaining);
-    if (remaining === 0) clearInterval(timer);
-  }, tickMs);
-  return () => clearInterval(timer);
+  const deadline = now() + totalMs;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let last = totalMs;
+  onTick(totalMs);
+  const step = () => {
+    const left = Math.max(0, deadline - now());
+    const shown = Math.ceil(left / tickMs) * tickMs;
+    if (shown < last) {
+      last = shown;
+      onTick(shown);
+    }
+    if (left === 0) return;
+    // Wake at the next whole interval before the deadline (or at the deadline itself).
+    timer = setTimeout(step, left - (shown - tickMs));
+  };
+  timer = setTimeout(step, tickMs);
+  return () => clearTimeout(timer);
 }
 
 export interface SplashDeps {
   nav: () => AppNavigator<StackPage>;
   autoLogin: () => Promise<unknown> | void;
   /** Idle work for the splash's seconds: fetch the shell's code, open the response cache. */
-  prepare?: () => void;
+  prepare?: (splashOnTop: () => boolean) => void;
   onTick?: (remainingMs: number) => void;
+  /** The clock the count-down's deadline is read on. */
+  now?: () => number;
 }
 
 const defaultDeps: SplashDeps = {
-  nav: navigator,
+  nav: () => appServices().nav,
   autoLogin: () => UserHelper.autoLoginRequest(),
-  prepare: () => {
+  prepare: (splashOnTop) => {
     // Loaded through the shell's own loader, so the stack draws it in the frame it replaces the splash.
     void preloadPage(homeIndexPage.load)
       .then(() => import('./home_index_page'))
-      .then((m) => m.preloadShellPages())
+      .then((m) => m.preloadShellPages(splashOnTop))
       .catch(() => {});
-    void import('../../service/net_manager')
-      .then((m) => m.NetManager.getCacheManager()?.warm())
+    // The cache's database (sql.js and its wasm on the web) opens only after the home data is painted:
+    // the replies of the start live in memory until then, and a failed request still reads the disk.
+    void import('../../service/net_service')
+      .then((m) => m.deferResponseCacheWrites(homeDataPainted()))
       .catch(() => {});
   },
 };
+
+/** The latest the cache waits for the home data (no district, a hung request): well after the shell. */
+export const CACHE_WRITE_FALLBACK_MS = SPLASH_TOTAL_MS + 6000;
+
+/** Settles in the first idle moment after the frame with the home screen's first data, or after the fallback. */
+function homeDataPainted(): Promise<void> {
+  return new Promise((resolve) => {
+    // After the frame that shows the data, then in the first idle moment.
+    const idle = () =>
+      requestAnimationFrame(() =>
+        setTimeout(() =>
+          typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 3000 }) : setTimeout(resolve, 500),
+        ),
+      );
+    const fallback = setTimeout(resolve, CACHE_WRITE_FALLBACK_MS);
+    const sub = allEventBus.on(HomeFirstDataEvent).listen(() => {
+      sub.cancel();
+      clearTimeout(fallback);
+      idle();
+    });
+  });
+}
 
 export const homeIndexPage: StackPage = { name: null, load: () => import('./home_index_page') };
 
@@ -59,12 +103,13 @@ export function startSplash(entryId: number, deps: SplashDeps = defaultDeps): ()
   } catch {
     // The shell shows whatever the login does.
   }
-  deps.prepare?.();
+  deps.prepare?.(() => deps.nav().top?.id === entryId);
   return countDown(SPLASH_TOTAL_MS, SPLASH_TICK_MS, (ms) => {
     deps.onTick?.(ms);
     if (Math.trunc(ms / 1000) !== 0) return;
     const nav = deps.nav();
     if (nav.top?.id !== entryId) return;
+    splashHandover.open();
     nav.pushAndRemoveAll(homeIndexPage);
-  });
+  }, deps.now);
 }

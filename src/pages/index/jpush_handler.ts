@@ -1,11 +1,6 @@
 import { Settings } from '../../config/settings';
-import { LocalUserDefault } from '../../config/local_user_default';
-import { NetApi } from '../../service/net_api';
-import { NetManager } from '../../service/net_manager';
-import { navigator } from '../../routers/routes';
 import { DisasterWarningListModel } from '../home/model/disaster_warning_model';
-import { pushClient, type PushClient, type PushMessage } from '../../platform/push/push_client';
-import { platformName } from '../../platform/device/platform';
+import type { PushClient, PushMessage } from '../../platform/push/push_client';
 
 export interface PushDeps {
   client: PushClient;
@@ -17,24 +12,20 @@ export interface PushDeps {
   log: (...parts: unknown[]) => void;
 }
 
-const defaultDeps = (): PushDeps => ({
-  client: pushClient(),
-  platform: platformName,
-  userId: () => LocalUserDefault.localUserId.value,
-  token: () => LocalUserDefault.localToken.value,
-  // A state-changing request: never answered from the response cache.
-  bind: (jgAudience) =>
-    void NetManager.getInstance().postRequest(NetApi.bindpush, {
-      params: { jgAudience },
-      isCache: false,
-      success: () => {},
-    }),
-  openDetail: (args) => void navigator().pushNamed('/warningDetail', args),
-  log: (...parts) => console.log(...parts),
-});
+let configured: PushDeps | undefined;
+
+/** The composition root hands over the push client and the app's services once at start. */
+export function configurePush(deps: PushDeps): void {
+  configured = deps;
+}
+
+function pushDeps(): PushDeps {
+  if (!configured) throw new Error('the push binding is not configured (composeApp)');
+  return configured;
+}
 
 /** The push set-up of a new tab shell; stops at the first step that fails. */
-export async function initJpushPlatformState(deps: PushDeps = defaultDeps()): Promise<void> {
+export async function initJpushPlatformState(deps: PushDeps = pushDeps()): Promise<void> {
   const { client, log } = deps;
   try {
     const enabled = await client.isNotificationEnabled();
@@ -73,7 +64,7 @@ export async function initJpushPlatformState(deps: PushDeps = defaultDeps()): Pr
   }
 }
 
-export function bindJpushAndUserWithRegId(registrationId: string, deps: PushDeps = defaultDeps()): void {
+export function bindJpushAndUserWithRegId(registrationId: string, deps: PushDeps = pushDeps()): void {
   if (deps.token() === '') return;
   deps.bind(registrationId);
 }
@@ -90,7 +81,7 @@ function decodeObject(text: unknown): Record<string, unknown> | undefined {
   }
 }
 
-export function handleNotificationRelevantPage(message: PushMessage, deps: PushDeps = defaultDeps()): void {
+export function handleNotificationRelevantPage(message: PushMessage, deps: PushDeps = pushDeps()): void {
   if (deps.platform() !== 'android') return;
   const extras = message?.extras;
   if (typeof extras !== 'object' || extras === null) return;
@@ -104,7 +95,7 @@ const DECIMAL = /^[+-]?\d+$/;
 
 export function jumpWarningDetailPage(
   fields: Record<string, unknown> | null | undefined,
-  deps: PushDeps = defaultDeps(),
+  deps: PushDeps = pushDeps(),
 ): void {
   if (!fields || Object.keys(fields).length === 0) return;
   const raw = fields.tableId;

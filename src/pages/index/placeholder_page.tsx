@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { PageComponent } from '../../routers/page_types';
-import { navigator } from '../../routers/routes';
+import { appServices } from '../../app/app_services';
 
 /** A plain page titled with its route name, for routes whose pages are not built yet. */
 export function placeholderFor(name: string): PageComponent {
@@ -10,7 +10,7 @@ export function placeholderFor(name: string): PageComponent {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => navigator().pop()}>
+            <IonButton aria-label="返回" onClick={() => appServices().nav.pop()}>
               <IonIcon slot="icon-only" icon={chevronBack} />
             </IonButton>
           </IonButtons>

@@ -153,6 +153,22 @@ function isPermissionFailure(e: unknown): boolean {
   return /denied|permission|authori[sz]/i.test(msg);
 }
 
+/** The gallery album the app saves into. */
+export const ALBUM_NAME = '岚信通';
+
+type MediaPlugin = (typeof import('@capacitor-community/media'))['Media'];
+
+/** The folder of the app's album on Android, made on the first save. */
+async function androidAlbum(plugin: MediaPlugin): Promise<string> {
+  const { path } = await plugin.getAlbumsPath();
+  try {
+    await plugin.createAlbum({ name: ALBUM_NAME });
+  } catch (e) {
+    if (!/already exists/i.test(e instanceof Error ? e.message : String(e))) throw e;
+  }
+  return `${path.replace(/\/+$/, '')}/${ALBUM_NAME}`;
+}
+
 /** Phones: the same web-view facilities, the gallery through the media plugin, links through the launcher. */
 export class CapacitorMediaPlatform extends WebMediaPlatform {
   // The plugin asks for access itself when it first saves; a refusal shows up as its error.
@@ -163,7 +179,13 @@ export class CapacitorMediaPlatform extends WebMediaPlatform {
   override async saveToGallery(bytes: Uint8Array, fileName: string, mime: string): Promise<string> {
     const { Media } = await import('@capacitor-community/media');
     try {
-      const r = await Media.savePhoto({ path: `data:${mime};base64,${bytesToBase64(bytes)}`, fileName });
+      const path = `data:${mime};base64,${bytesToBase64(bytes)}`;
+      // Android saves only into an album folder of the app's own, and adds the extension itself.
+      const options =
+        Capacitor.getPlatform() === 'android'
+          ? { path, fileName: fileName.replace(/\.[^.]*$/, ''), albumIdentifier: await androidAlbum(Media) }
+          : { path, fileName };
+      const r = await Media.savePhoto(options);
       return r?.filePath ?? '';
     } catch (e) {
       if (isPermissionFailure(e)) throw new GalleryPermissionError();

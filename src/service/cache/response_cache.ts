@@ -31,7 +31,10 @@ export interface ResponseCacheOptions {
   now?: () => number;
 }
 
+// Deleted rows are overwritten, not just unlinked: a logged-out user's replies must not stay
+// readable in the file's free pages.
 const SCHEMA = `
+PRAGMA secure_delete = ON;
 CREATE TABLE IF NOT EXISTS http_cache (
   key TEXT PRIMARY KEY NOT NULL,
   status INTEGER NOT NULL,
@@ -64,6 +67,8 @@ export class ResponseCache {
   private tail: Promise<unknown> = Promise.resolve();
   private readonly diskEntries: number;
   private putsSinceTrim = 0;
+  /** Disk writes wait for it (the first frames need the main thread more than the disk does). */
+  private writeGate: Promise<unknown> | undefined;
 
   constructor(private readonly options: ResponseCacheOptions) {
     this.memoryEntries = options.memoryEntries ?? MEMORY_ENTRIES;
@@ -111,7 +116,7 @@ export class ResponseCache {
     const storedAt = this.now();
     const entry: StoredEntry = { ...reply, headers: { ...reply.headers }, storedAt, expiresAt: storedAt + maxAgeMs };
     this.remember(key, entry);
-    return this.onDisk((db) =>
+    const write = () => this.onDisk((db) =>
       db.run(
         `INSERT INTO http_cache (key, status, headers, body, stored_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)
          ON CONFLICT(key) DO UPDATE SET status = excluded.status, headers = excluded.headers,
@@ -123,6 +128,22 @@ export class ResponseCache {
         this.putsSinceTrim = 0;
         return this.trim();
       }
+    });
+    return this.writeGate ? this.writeGate.then(write, write) : write();
+  }
+
+  /**
+   * Holds the disk's writes (and so the opening of the database that the first write would cause)
+   * until `until` settles; memory takes every reply at once, and reads are not held.
+   */
+  deferDiskWrites(until: Promise<unknown>): void {
+    const gate: Promise<unknown> = until.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.writeGate = gate;
+    void gate.then(() => {
+      if (this.writeGate === gate) this.writeGate = undefined;
     });
   }
 
@@ -144,7 +165,11 @@ export class ResponseCache {
     if (userId === '') return Promise.resolve();
     const mark = `"userId":${JSON.stringify(userId)}`;
     for (const key of [...this.memory.keys()]) if (key.includes(mark)) this.memory.delete(key);
-    return this.onDisk((db) => db.run('DELETE FROM http_cache WHERE instr(key, ?) > 0', [mark])).then(() => undefined);
+    return this.onDisk(async (db) => {
+      await db.run('DELETE FROM http_cache WHERE instr(key, ?) > 0', [mark]);
+      // A write-ahead log still holds the rows' old pages until it is folded in and emptied.
+      await db.all('PRAGMA wal_checkpoint(TRUNCATE)');
+    }).then(() => undefined);
   }
 
   /** Number of entries in the memory layer. */

@@ -7,7 +7,8 @@ import { ToastLayer } from '../../../src/app/ToastLayer';
 import { ActionSheet, ActionSheetItem } from '../../../src/common/sheets/action_sheet';
 import { PermissionRequestUtils } from '../../../src/common/sheets/permission_request_utils';
 import { ShareContentModel, ShareType, SocialShare } from '../../../src/common/sheets/social_share';
-import { setSheetHostMounter } from '../../../src/common/sheets/sheet_stack';
+import { configureSheetPages, setSheetHostMounter } from '../../../src/common/sheets/sheet_stack';
+import { navigator } from '../../../src/routers/routes';
 import { SortCondition } from '../../../src/common/sort/sort_condition';
 import { SortCondtionListView } from '../../../src/common/sort/sort_condtion_list_view';
 import { SortDateTimeView } from '../../../src/common/sort/sort_date_time_view';
@@ -22,6 +23,8 @@ import '@ionic/react/css/core.css';
 import '../../../src/app/app.css';
 
 setupIonicReact({ mode: 'ios', rippleEffect: false, swipeBackEnabled: false });
+// The sheets close with the page they cover, as in the app.
+configureSheetPages(navigator);
 setSheetHostMounter((stack) => void import('../../../src/common/sheets/sheet_host').then((m) => m.mountSheetHost(stack)));
 
 const query = new URLSearchParams(location.search);

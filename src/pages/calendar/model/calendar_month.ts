@@ -1,4 +1,5 @@
 // The months the calendar offers and the days of one month's grid, all in local calendar days.
+import { dayjs, parseLocal, startOfDay } from '../../../config/app_utils/local_dates';
 
 /** A calendar month: the full year and the month 1 to 12. */
 export interface YearMonth {
@@ -13,7 +14,7 @@ export class MonthSpan {
   readonly first: YearMonth;
 
   constructor(now: Date) {
-    this.first = { year: now.getFullYear() - 1, month: 1 };
+    this.first = { year: dayjs(now).year() - 1, month: 1 };
   }
 
   get count(): number {
@@ -37,17 +38,12 @@ export function monthTitle({ year, month }: YearMonth): string {
   return `${year}年${month}月`;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** The local calendar day as "yyyy-MM-dd"; the key by which days are compared. */
 export function dayKey(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return dayjs(d).format('YYYY-MM-DD');
 }
 
-/** Local midnight of the day that holds `d`. */
-export function startOfDay(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
+export { startOfDay };
 
 export function sameDay(a: Date, b: Date): boolean {
   return dayKey(a) === dayKey(b);
@@ -58,12 +54,9 @@ export function sameDay(a: Date, b: Date): boolean {
  * null when it names no day that exists.
  */
 export function dayKeyOfText(text: string | null | undefined): string | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:$|[T ])/.exec((text ?? '').trim());
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
-  return dayKey(date);
+  const m = /^(\d{4}-\d{1,2}-\d{1,2})(?:$|[T ])/.exec((text ?? '').trim());
+  const date = m ? parseLocal(m[1], ['YYYY-MM-DD', 'YYYY-M-D', 'YYYY-MM-D', 'YYYY-M-DD']) : null;
+  return date === null ? null : dayKey(date);
 }
 
 export interface GridDay {
@@ -75,16 +68,23 @@ export interface GridDay {
 
 /** The rows of a month, Monday first; neighbouring months' days fill the first and last rows only. */
 export function monthGrid({ year, month }: YearMonth): GridDay[][] {
-  const first = new Date(year, month - 1, 1);
-  const lead = (first.getDay() + 6) % 7;
-  const daysInMonth = new Date(year, month, 0).getDate();
-  const cells = Math.ceil((lead + daysInMonth) / 7) * 7;
+  const first = dayjs()
+    .year(year)
+    .month(month - 1)
+    .date(1)
+    .startOf('day');
+  const lead = (first.day() + 6) % 7;
+  const cells = Math.ceil((lead + first.daysInMonth()) / 7) * 7;
   const rows: GridDay[][] = [];
   for (let i = 0; i < cells; i++) {
-    // Built from the local fields, so a clock change inside the month moves no day.
-    const date = new Date(year, month - 1, 1 - lead + i);
+    // Day steps move the calendar date, so a clock change inside the month moves no day.
+    const day = first.add(i - lead, 'day');
     if (i % 7 === 0) rows.push([]);
-    rows[rows.length - 1].push({ date, key: dayKey(date), inMonth: date.getMonth() === month - 1 });
+    rows[rows.length - 1].push({
+      date: day.toDate(),
+      key: dayKey(day.toDate()),
+      inMonth: day.month() === month - 1,
+    });
   }
   return rows;
 }

@@ -1,5 +1,5 @@
 // What the note form reads of the entry it edits, and the date texts of the entry forms.
-import dayjs from 'dayjs';
+import { dayjs, localDay, startOfDay } from '../../../config/app_utils/local_dates';
 
 /**
  * The fields of a calendar entry that the note editor reads (named as the entry record names
@@ -28,9 +28,8 @@ const ISO =
 export function parseEntryDay(text: string): Date | null {
   const m = ISO.exec(text.trim());
   if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const day = new Date(y, mo - 1, d);
-  if (day.getFullYear() !== y || day.getMonth() !== mo - 1 || day.getDate() !== d) return null;
+  const day = localDay(Number(m[1]), Number(m[2]), Number(m[3]));
+  if (day === null) return null;
   if (m[4] !== undefined && (Number(m[4]) > 23 || Number(m[5]) > 59 || Number(m[6] ?? 0) > 59)) return null;
   return day;
 }
@@ -45,10 +44,7 @@ export function formatMonthDay(date: Date): string {
   return dayjs(date).format('M月D日');
 }
 
-/** Local midnight of the day. */
-export function startOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
+export { startOfDay };
 
 export const NOTE_TITLE_SUFFIX = '记事';
 

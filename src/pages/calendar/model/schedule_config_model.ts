@@ -1,4 +1,5 @@
 // The settings rows of the schedule form and the bounds of their day pickers.
+import { dayjs } from '../../../config/app_utils/local_dates';
 import { formatDay, parseEntryDay, startOfDay } from './event_notes_add_model';
 
 export const ROW_START = 1;
@@ -53,7 +54,7 @@ const clampDay = (d: Date, min: Date, max: Date): Date => (d < min ? min : d > m
 
 /** The last day a picker offers: 31 December of the current year plus 5. */
 export function latestDay(now: Date): Date {
-  return new Date(now.getFullYear() + YEARS_AHEAD, 11, 31);
+  return dayjs(now).add(YEARS_AHEAD, 'year').endOf('year').startOf('day').toDate();
 }
 
 /**
@@ -87,5 +88,5 @@ export const DEFAULT_AREA_NAME = '汀湾区';
 /** The title preset: 3月5日 + the district + 日程. */
 export function scheduleTitlePreset(day: Date, districtName: string | null | undefined): string {
   const area = districtName && districtName !== '' ? districtName : DEFAULT_AREA_NAME;
-  return `${day.getMonth() + 1}月${day.getDate()}日${area}日程`;
+  return `${dayjs(day).format('M月D日')}${area}日程`;
 }

@@ -1,9 +1,10 @@
 // Calendar entries: one note or schedule, and one page of them. Every key is read through
 // convertValueByType, so a value of an unexpected type never rejects the reply.
 import dayjs from 'dayjs';
-import { convertValueByType, type WantedType } from '../../statistics/model/convert_value';
+import { convertValueByType, type WantedType } from '../../../common/convert_value';
+import { pagedEnvelopeToJson, readPagedEnvelope } from '../../../common/paged_list/paged_envelope';
 import { isJsonMap, type JsonMap } from '../../../service/strict_json';
-import { parseDateTime } from '../../news/view/warning_news_cell_rules';
+import { parseDateTime } from '../../../common/date_time_text';
 
 type FieldType = Exclude<WantedType, 'double' | 'bool'>;
 
@@ -122,20 +123,7 @@ export class WarningEventModel {
 
   static fromJson(json: unknown): WarningEventModel | null {
     if (!isJsonMap(json)) return null;
-    const model = new WarningEventModel();
-    const list = json.list;
-    if (Array.isArray(list)) {
-      model.list = [];
-      for (const item of list) {
-        const entry = WarningEventListModel.fromJson(item);
-        if (entry) model.list.push(entry);
-      }
-    }
-    model.pageNo = convertValueByType(json.pageNo, 'int');
-    model.pageSize = convertValueByType(json.pageSize, 'int');
-    model.total = convertValueByType(json.total, 'text');
-    model.totalPage = convertValueByType(json.totalPage, 'text');
-    return model;
+    return Object.assign(new WarningEventModel(), readPagedEnvelope(json, (e) => WarningEventListModel.fromJson(e)!));
   }
 
   toJSON(): JsonMap {
@@ -143,12 +131,6 @@ export class WarningEventModel {
   }
 
   toJson(): JsonMap {
-    return {
-      list: this.list,
-      pageNo: this.pageNo,
-      pageSize: this.pageSize,
-      total: this.total,
-      totalPage: this.totalPage,
-    };
+    return pagedEnvelopeToJson(this);
   }
 }

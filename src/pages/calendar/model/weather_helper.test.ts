@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { configureRealHelpers } from '../../../app/node/real_helpers';
 import { openTempLocalStore, type TempStore } from '../../../platform/files/node/temp_store';
 import { NetApi } from '../../../service/net_api';
 import { NetManager } from '../../../service/net_manager';
@@ -72,6 +73,7 @@ describe('WeatherHelper.getTodayWeatherArrRequest', () => {
     toasts = [];
     NetManager.reset();
     NetManager.configure({ cache: null, toast: (m) => toasts.push(m) });
+    configureRealHelpers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 

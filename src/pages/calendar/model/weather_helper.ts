@@ -1,7 +1,7 @@
 // Today's weather for a list of districts, and the picture name of a weather text.
 import dayjs from 'dayjs';
 import { NetApi } from '../../../service/net_api';
-import { NetManager } from '../../../service/net_manager';
+import type { NetService } from '../../../service/net_service';
 import {
   asJsonMap,
   readInt,
@@ -96,7 +96,14 @@ export const WEATHER_ICON_NAMES: readonly string[] = [
 
 const KNOWN = new Set(WEATHER_ICON_NAMES);
 
+let weatherNet: NetService | undefined;
+
 export class WeatherHelper {
+  /** The composition root hands over the HTTP service once at start. */
+  static configure(deps: { readonly net: NetService }): void {
+    weatherNet = deps.net;
+  }
+
   /** The text itself when it has a picture (whole text, no trimming), else "未知". */
   static getIconNameByTxt(txt: string | null | undefined): string {
     return txt !== null && txt !== undefined && KNOWN.has(txt) ? txt : '未知';
@@ -118,7 +125,8 @@ export class WeatherHelper {
     now: () => Date = () => new Date(),
   ): Promise<void> {
     const params = { pTime: dayjs(now()).format('YYYY-MM-DD'), areaIdArr: codes };
-    return NetManager.getInstance().postRequest<unknown>(NetApi.todayweatherArr, {
+    if (!weatherNet) throw new Error('WeatherHelper is not configured (composeApp)');
+    return weatherNet.post<unknown>(NetApi.todayweatherArr, {
       params,
       success: (data) => {
         if (!Array.isArray(data)) throw new StrictRecordError('data', 'list', data);

@@ -134,13 +134,14 @@ describe('the note', () => {
   });
 
   it('the fresh reading replaces the content and photos; a reply without an entry keeps them', async () => {
-    const { c, net } = setup('note');
+    const { c, net, services } = setup('note');
     const n = c as EventNotesDetailController;
     n.getNotesDetailRequest();
     net.reply(NetApi.warningcalendarInfo, { id: 8001, type: '1', content: '改过', servicePath: 'http://h/u/', fileUrl: 'd.svg' });
     expect([n.entry.content, n.imageUrls]).toEqual(['改过', ['http://h/u/d.svg']]);
     n.getNotesDetailRequest();
-    expect(() => net.reply(NetApi.warningcalendarInfo, null)).toThrow();
+    net.reply(NetApi.warningcalendarInfo, null);
+    expect(services.toasts).toContain('请求异常');
     expect([n.entry.content, n.imageUrls]).toEqual(['改过', ['http://h/u/d.svg']]);
   });
 });

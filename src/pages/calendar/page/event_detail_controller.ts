@@ -81,17 +81,17 @@ abstract class EventDetailController extends Notifier {
       this.notify();
       return;
     }
-    const live = this.latest.begin('delete');
+    const ticket = this.latest.begin('delete');
     this.services.net.post(NetApi.warningcalendarDelete, {
       params: { id },
       success: () => {
-        if (!live()) return;
+        if (!ticket.live()) return;
         this.services.toast('删除成功');
         this.services.bus.fire(new ReloadWarningNotesEvent(3, id));
         this.services.nav.pop();
       },
       error: () => {
-        if (!live()) return;
+        if (!ticket.live()) return;
         this.deleting = false;
         this.notify();
       },
@@ -126,7 +126,7 @@ export class EventNotesDetailController extends EventDetailController {
   getNotesDetailRequest(): void {
     this.services.net.post(NetApi.warningcalendarInfo, {
       params: { id: this.entry.id },
-      success: this.latest.guard('info', (data: unknown) => {
+      success: this.latest.begin('info').guard((data: unknown) => {
         // A reply without the entry is broken: the service reports it and the shown note stays.
         const entry = WarningEventListModel.fromJson(data);
         if (entry === null) throw new StrictRecordError('data', 'object', data);

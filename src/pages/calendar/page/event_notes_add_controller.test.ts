@@ -195,13 +195,25 @@ describe('saving a note', () => {
     expect(s.nav.topName).toBe('/photoBrowser');
   });
 
-  it('a reply after the page closed changes nothing', async () => {
+  it('a success after "返回" still reloads the calendar and says so, and closes no other page', async () => {
     const { s, c } = setup();
     c.contentController.text = '正文';
     await c.confirmDataFunc();
+    s.nav.pop();
     c.dispose();
     s.net.reply(ADD, null);
-    expect([s.toasts, s.fired, s.nav.topName]).toEqual([[], [], '/calendarEventNew']);
+    expect([s.toasts, s.fired]).toEqual([['新增记事成功'], [new ReloadWarningNotesEvent(1)]]);
+    expect(s.nav.stack.map((e) => e.settings.name)).toEqual(['/home']);
+  });
+
+  it('a failure after "返回" fires nothing', async () => {
+    const { s, c } = setup();
+    c.contentController.text = '正文';
+    await c.confirmDataFunc();
+    s.nav.pop();
+    c.dispose();
+    s.net.fail(ADD);
+    expect(s.fired).toEqual([]);
   });
 });
 

@@ -1,10 +1,7 @@
 // The note form, in add mode (inside the new-entry page) and in edit mode (inside the note editor):
 // title, text, up to four photos uploaded as they are picked, and the save with its checks.
 import type { AppServices } from '../../../app/app_services';
-import {
-  UploadImageListController,
-  type Uploader,
-} from '../../../common/upload/upload_image_list_controller';
+import { netUploader, UploadImageListController } from '../../../common/upload/upload_image_list_controller';
 import { MAX_IMAGE_COUNT, UploadImageModel, uploadImageId } from '../../../common/upload/upload_image_model';
 import {
   ChangeWarningNewTabEvent,
@@ -70,9 +67,7 @@ export class EventNotesAddController extends Notifier {
       keyboard: () => services.platform.keyboard,
       focusManager: options.focusManager,
     });
-    const uploader: Uploader = (file, cb) =>
-      services.net.upload(file, { success: cb.success, error: cb.error, uploadProgress: cb.uploadProgress });
-    this.images = new UploadImageListController(() => this.notify(), uploader, MAX_IMAGE_COUNT);
+    this.images = new UploadImageListController(() => this.notify(), netUploader(services.net), MAX_IMAGE_COUNT);
     this.guard = new TapGuard(services.clock);
     this.confirm = options.confirm ?? showConfirmDialog;
     const passed =
@@ -191,16 +186,18 @@ export class EventNotesAddController extends Notifier {
       return false;
     }
     const add = this.isAddType;
-    const live = this.replyOf();
+    const ticket = this.latest.begin('save');
     this.services.net.post(add ? NetApi.warningcalendarAdd : NetApi.warningcalendarEdit, {
       params: this.requestBody(),
-      success: live(() => {
+      success: () => {
+        // The note is stored even when the form was left meanwhile: the calendar reloads and the
+        // user hears of it, so they do not type it again; only the form's own page stays as it is.
         this.services.toast(add ? '新增记事成功' : '更新记事成功');
         this.services.bus.fire(new ReloadWarningNotesEvent(add ? 1 : 2));
-        this.closePage(add ? undefined : 1);
-      }),
+        if (ticket.live()) this.closePage(add ? undefined : 1);
+      },
       // The service has shown its message; the form keeps what was typed.
-      error: live(() => this.setSaving(false)),
+      error: ticket.guard(() => this.setSaving(false)),
     });
     return true;
   }
@@ -214,13 +211,5 @@ export class EventNotesAddController extends Notifier {
   private setSaving(on: boolean): void {
     this.savingFlag = on;
     this.notify();
-  }
-
-  /** One check for both callbacks of a save: runs them only while the page is open. */
-  private replyOf(): (callback: () => void) => () => void {
-    const live = this.latest.begin('save');
-    return (callback) => () => {
-      if (live()) callback();
-    };
   }
 }

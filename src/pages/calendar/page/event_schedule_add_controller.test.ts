@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakeServices } from '../../../app/fake_services';
 import { ChangeWarningNewTabEvent, ReloadWarningNotesEvent } from '../../../events/all_event_bus';
 import { FocusManager } from '../../../extend/focus_node';
+import { DistrictManageCache } from '../../home/model/district_manage_cache';
 import { NetApi } from '../../../service/net_api';
 import { formatDay } from '../model/event_notes_add_model';
 import { ROW_END, ROW_REMIND, ROW_REPEAT, ROW_START } from '../model/schedule_config_model';
@@ -12,12 +13,14 @@ const ADD = NetApi.warningcalendarAdd;
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
 // The fake clock reads 26 December 2026, 9:30.
-function setup(options: EventScheduleAddOptions = {}) {
+function setup(options: EventScheduleAddOptions = {}, districtName = '') {
   const s = fakeServices();
+  const district = new DistrictManageCache();
+  district.district = districtName;
+  s.shared.setDistrict(district);
   const closed = s.nav.pushNamed('/calendarEventNew');
   const c = new EventScheduleAddController(s, {
     entryId: s.nav.top!.id,
-    districtName: () => '',
     focusManager: new FocusManager((flush) => flush()),
     ...options,
   });
@@ -46,7 +49,7 @@ describe('a fresh schedule form', () => {
   });
 
   it('names the selected district in the title', () => {
-    const { c } = setup({ districtName: () => '澄江区' });
+    const { c } = setup({}, '澄江区');
     expect(c.titleController.text).toBe('12月26日澄江区日程');
   });
 
@@ -154,6 +157,18 @@ describe('saving a schedule', () => {
     expect(s.toasts).toEqual(['新增日程成功']);
     expect(s.fired).toEqual([new ReloadWarningNotesEvent(1)]);
     expect(await closed).toBeUndefined();
+  });
+
+  it('a success after "返回" still reloads the calendar and says so, and closes no other page', async () => {
+    const { s, c } = setup();
+    c.contentController.text = '值班';
+    pick(c, ROW_END, day(2026, 12, 26));
+    await c.confirmDataFunc();
+    s.nav.pop();
+    c.dispose();
+    s.net.reply(ADD, null);
+    expect([s.toasts, s.fired]).toEqual([['新增日程成功'], [new ReloadWarningNotesEvent(1)]]);
+    expect(s.nav.stack.map((e) => e.settings.name)).toEqual(['/home']);
   });
 
   it('two taps within 2 s send one request; after a failure a later tap sends again', async () => {

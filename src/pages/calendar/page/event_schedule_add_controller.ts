@@ -1,7 +1,6 @@
 // The schedule form, the second tab of the new-entry page: title, text, start and end day, the
 // remind and repeat switches, and the save with its checks.
 import type { AppServices } from '../../../app/app_services';
-import { UserShareManager } from '../../../config/user_share_manager';
 import {
   ChangeWarningNewTabEvent,
   ReloadWarningNotesEvent,
@@ -29,15 +28,13 @@ import {
 } from '../model/schedule_config_model';
 import { TapGuard } from '../../../common/tap_guard';
 
-export type EventScheduleServices = Pick<AppServices, 'net' | 'nav' | 'bus' | 'clock' | 'toast' | 'platform'>;
+export type EventScheduleServices = Pick<AppServices, 'net' | 'nav' | 'bus' | 'clock' | 'toast' | 'platform' | 'shared'>;
 
 export interface EventScheduleAddOptions {
   /** The day the calendar passed: the schedule starts on it when it is today or later. */
   dateTime?: Date;
   /** The stack entry of the new-entry page: a save closes it only while it is on top. */
   entryId?: number;
-  /** The selected district's name ("" when none is selected). */
-  districtName?: () => string;
   focusManager?: FocusManager;
 }
 
@@ -87,7 +84,7 @@ export class EventScheduleAddController extends Notifier {
   implementInitState(): void {
     this.keyboardModel.outSideCallback = () => this.notify();
     const startDay = scheduleStartDay(this.options.dateTime, this.selectedTime);
-    const district = (this.options.districtName ?? (() => UserShareManager.instance.dModel.district ?? ''))();
+    const district = this.services.shared.district.district ?? '';
     this.titleController.text = scheduleTitlePreset(startDay, district);
     this.tabSubscription = this.services.bus.on(ChangeWarningNewTabEvent).listen(() => this.dismissKeybord());
     this.rows = getScheduleConfigList(startDay);
@@ -182,28 +179,22 @@ export class EventScheduleAddController extends Notifier {
       this.services.toast('请选择结束时间');
       return false;
     }
-    const live = this.replyOf();
+    const ticket = this.latest.begin('save');
     this.services.net.post(NetApi.warningcalendarAdd, {
       params: this.requestBody(),
-      success: live(() => {
+      success: () => {
+        // Stored even when the form was left meanwhile: the calendar reloads and the user hears of it.
         this.services.toast('新增日程成功');
         this.services.bus.fire(new ReloadWarningNotesEvent(1));
+        if (!ticket.live()) return;
         const own = this.options.entryId;
         if (own === undefined || this.services.nav.top?.id === own) this.services.nav.pop();
-      }),
-      error: live(() => {
+      },
+      error: ticket.guard(() => {
         this.savingFlag = false;
         this.notify();
       }),
     });
     return true;
-  }
-
-  /** One check for both callbacks of a save: runs them only while the page is open. */
-  private replyOf(): (callback: () => void) => () => void {
-    const live = this.latest.begin('save');
-    return (callback) => () => {
-      if (live()) callback();
-    };
   }
 }

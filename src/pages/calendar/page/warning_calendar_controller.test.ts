@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServices, type FakeServices } from '../../../app/fake_services';
-import {
-  ChangeDistinctModelEvent,
-  OpenInnerDrawerEvent,
-  ReloadWarningNotesEvent,
-} from '../../../events/all_event_bus';
+import { ChangeDistinctModelEvent, OpenInnerDrawerEvent, ReloadWarningNotesEvent } from '../../../events/all_event_bus';
 import { NetApi } from '../../../service/net_api';
 import { DistrictManageCache } from '../../home/model/district_manage_cache';
 import { WarningEventListModel } from '../model/warning_event_model';
@@ -17,9 +13,15 @@ const DELETE = NetApi.warningcalendarDelete;
 function setup({ loggedIn = true, code = '330102' as string | null } = {}) {
   const services = fakeServices();
   services.session.loggedIn = loggedIn;
-  const district = { code };
-  const c = new WarningCalendarController(services, { districtCode: () => district.code });
-  return { services, c, district, net: services.net };
+  services.shared.setDistrict(districtOf(code));
+  const c = new WarningCalendarController(services);
+  return { services, c, net: services.net };
+}
+
+function districtOf(adCode: string | null): DistrictManageCache {
+  const d = new DistrictManageCache();
+  d.adCode = adCode;
+  return d;
 }
 
 const entryJson = (id: number, type = '1') => ({ id, type, title: `条目${id}`, content: '内容' });
@@ -132,11 +134,12 @@ describe('list replies', () => {
   });
 
   it('a page without a list is a broken reply and keeps the entries', () => {
-    const { c, net } = setup();
+    const { c, net, services } = setup();
     c.start();
     net.reply(LIST, listReply(1));
     c.selectChip(1);
-    expect(() => net.reply(LIST, { list: null })).toThrow();
+    net.reply(LIST, { list: null });
+    expect(services.toasts).toEqual(['请求异常']);
     expect(ids(c)).toEqual([1]);
   });
 
@@ -190,40 +193,39 @@ describe('month weather and its cache', () => {
     expect(net.to(MONTH).length).toBe(sent + 1);
   });
 
-  it('a district change asks again for the shown month under the new code', async () => {
-    const { c, net, services, district } = setup();
+  it.each([
+    ['the drawer', true],
+    ['the home page\'s location fix (no event)', false],
+  ])('a district set by %s asks for the shown month under the new code, once', async (_, withEvent) => {
+    const { c, net, services } = setup();
     c.start();
     net.reply(MONTH, monthReply(['2026-12-26', '2']));
-    district.code = '330105';
-    services.bus.fire(new ChangeDistinctModelEvent(new DistrictManageCache()));
+    const next = districtOf('330105');
+    services.shared.setDistrict(next);
+    if (withEvent) services.bus.fire(new ChangeDistinctModelEvent(next));
     await tick();
-    expect(net.lastParams(MONTH)).toEqual({ days: '2026-12-26', areaId: '330105' });
-    expect(net.to(MONTH)).toHaveLength(2);
+    expect(net.to(MONTH).map((r) => r.params)).toEqual([
+      { days: '2026-12-26', areaId: '330102' },
+      { days: '2026-12-26', areaId: '330105' },
+    ]);
   });
 
-  it('a district set without an event is asked for when the tab is shown, once', () => {
-    const { c, net, district } = setup({ code: null });
+  it('a district that comes after the tab was built is asked for once; the same district again asks nothing', () => {
+    const { c, net, services } = setup({ code: null });
     c.start();
-    c.onShown();
     expect(net.to(MONTH)).toHaveLength(0);
-    district.code = '330106';
-    c.onShown();
-    c.onShown();
+    services.shared.setDistrict(districtOf('330106'));
+    services.shared.setDistrict(districtOf('330106'));
     expect(net.to(MONTH).map((r) => r.params)).toEqual([{ days: '2026-12-26', areaId: '330106' }]);
-    net.reply(MONTH, monthReply(['2026-12-26', '1']));
-    c.onShown();
-    expect(net.to(MONTH)).toHaveLength(1);
   });
 
-  it('showing the tab does not repeat a month just asked (a tab built by the tap that shows it), failed or not', () => {
+  it('a failed month is asked again when its month is turned to', () => {
     const { c, net } = setup();
     c.start();
     net.fail(MONTH);
-    c.onShown();
-    expect(net.to(MONTH)).toHaveLength(1);
-    // A month turned to asks again.
     c.changeMonthBy(1);
-    expect(net.to(MONTH)).toHaveLength(2);
+    c.changeMonthBy(-1);
+    expect(net.to(MONTH).map((r) => r.params?.days)).toEqual(['2026-12-26', '2027-01-01', '2026-12-01']);
   });
 
   it('a map cached empty is asked for again', () => {
@@ -333,7 +335,7 @@ describe('entries', () => {
     c.start();
     c.dispose();
     services.bus.fire(new ReloadWarningNotesEvent(1));
-    services.bus.fire(new ChangeDistinctModelEvent(new DistrictManageCache()));
+    services.shared.setDistrict(districtOf('330105'));
     await tick();
     expect(net.sent).toHaveLength(2);
   });

@@ -1,12 +1,7 @@
 // The calendar tab: the shown month with its day weather per district, the selected day's entries
 // filtered by the two chips, and the local removal of a deleted entry.
 import type { AppServices } from '../../../app/app_services';
-import {
-  ChangeDistinctModelEvent,
-  OpenInnerDrawerEvent,
-  ReloadWarningNotesEvent,
-  type StreamSubscription,
-} from '../../../events/all_event_bus';
+import { OpenInnerDrawerEvent, ReloadWarningNotesEvent, type StreamSubscription } from '../../../events/all_event_bus';
 import { LatestReply } from '../../../extend/latest_reply';
 import { Notifier } from '../../../extend/notifier';
 import { NetApi } from '../../../service/net_api';
@@ -20,15 +15,10 @@ import {
   startOfDay,
   type YearMonth,
 } from '../model/calendar_month';
-import { convertValueByType } from '../../statistics/model/convert_value';
+import { convertValueByType } from '../../../common/convert_value';
 import { isNoteEntry, WarningEventListModel, WarningEventModel } from '../model/warning_event_model';
 
-export type WarningCalendarServices = Pick<AppServices, 'net' | 'nav' | 'bus' | 'session' | 'clock' | 'toast'>;
-
-export interface WarningCalendarOptions {
-  /** The selected district's code (`UserShareManager.dModel.adCode`), read at the moment of use. */
-  districtCode: () => string | null | undefined;
-}
+export type WarningCalendarServices = Pick<AppServices, 'net' | 'nav' | 'bus' | 'session' | 'clock' | 'shared' | 'toast'>;
 
 /** 0: "当日添加", 1: "当日生效". */
 export type CalendarChip = 0 | 1;
@@ -69,17 +59,13 @@ export class WarningCalendarController extends Notifier {
   entries: WarningEventListModel[] = [];
   /** What the cells show: the last month map handed over. */
   summaries: DaySummaries = EMPTY_SUMMARIES;
-  private readonly cache = new Map<string, Map<string, CalendarExtraModel>>();
+  /** The answered month maps of this run, by district code and month. */
+  private readonly monthMaps = new Map<string, Map<string, CalendarExtraModel>>();
   private readonly deleting = new Set<number>();
-  /** The cache key of the month request on its way. */
-  private monthInFlight: string | null = null;
   private readonly latest = new LatestReply();
   private subscriptions: StreamSubscription[] = [];
 
-  constructor(
-    private readonly services: WarningCalendarServices,
-    private readonly options: WarningCalendarOptions,
-  ) {
+  constructor(private readonly services: WarningCalendarServices) {
     super();
     const now = new Date(services.clock.now());
     this.today = startOfDay(now);
@@ -114,7 +100,8 @@ export class WarningCalendarController extends Notifier {
     this.getWarningcalendarListRequest();
     const bus = this.services.bus;
     this.subscriptions = [
-      bus.on(ChangeDistinctModelEvent).listen(() => this.getMonthdayweatherRequest()),
+      // Whichever page sets the district (the drawer's pick, the home page's location fix).
+      this.services.shared.listen('district', () => this.getMonthdayweatherRequest()),
       bus.on(ReloadWarningNotesEvent).listen((e) => this.onNotesEvent(e)),
     ];
   }
@@ -172,7 +159,7 @@ export class WarningCalendarController extends Notifier {
         pageNo: 1,
         pageSize: 100,
       },
-      success: this.latest.guard('list', (data: unknown) => this.dealResposeDataToModel(data)),
+      success: this.latest.begin('list').guard((data: unknown) => this.dealResposeDataToModel(data)),
       error: () => {},
     });
   }
@@ -185,56 +172,30 @@ export class WarningCalendarController extends Notifier {
     this.notify();
   }
 
-  /** Every month and district asked for in this run, answered or not. */
-  private readonly askedMonths = new Set<string>();
-
   getMonthdayweatherRequest(): void {
-    const code = this.options.districtCode();
+    const code = this.services.shared.district.adCode;
     if (code === null || code === undefined || code === '') return;
     const days = dayKey(this.shownDay);
     const key = `${code}#${days}`;
-    const cached = this.cache.get(key);
-    if (cached !== undefined && cached.size > 0) {
+    const kept = this.monthMaps.get(key);
+    if (kept !== undefined && kept.size > 0) {
       // Drops a reply still in flight for a month no longer shown.
       this.latest.cancel('month');
-      this.monthInFlight = null;
-      // Showing the tab again with the same map redraws nothing.
-      if (this.summaries === cached) return;
-      this.summaries = cached;
+      if (this.summaries === kept) return;
+      this.summaries = kept;
       this.notify();
       return;
     }
-    // The same month and district already on its way: its reply serves.
-    if (key === this.monthInFlight) return;
-    this.monthInFlight = key;
-    this.askedMonths.add(key);
-    const live = this.latest.begin('month');
-    const settle = () => {
-      if (live()) this.monthInFlight = null;
-      return live();
-    };
+    const ticket = this.latest.begin('month');
     this.services.net.post(NetApi.calendarMonthdayweather, {
       params: { days, areaId: code },
-      success: (data: unknown) => {
-        if (!settle()) return;
+      success: ticket.guard((data: unknown) => {
         const map = readMonthSummaries(data);
-        this.cache.set(key, map);
+        this.monthMaps.set(key, map);
         this.summaries = map;
         this.notify();
-      },
-      error: () => void settle(),
+      }),
     });
-  }
-
-  /**
-   * The tab came into view. The home page's location fix sets the shared district without an
-   * event, so the day weather is asked for here when the shown month's map for it is missing.
-   */
-  onShown(): void {
-    // Only a month and district not asked yet: a tab built by the tap that shows it has just asked.
-    const code = this.options.districtCode();
-    if (code && this.askedMonths.has(`${code}#${dayKey(this.shownDay)}`)) return;
-    this.getMonthdayweatherRequest();
   }
 
   summaryOf(key: string): CalendarExtraModel | undefined {
@@ -249,7 +210,7 @@ export class WarningCalendarController extends Notifier {
     const done = () => this.deleting.delete(id);
     this.services.net.post(NetApi.warningcalendarDelete, {
       params: { id },
-      success: this.latest.guard(`delete:${id}`, () => {
+      success: this.latest.begin(`delete:${id}`).guard(() => {
         done();
         this.services.toast('删除成功');
         this.deleteEventByIdFunc(id);

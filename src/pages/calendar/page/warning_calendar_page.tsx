@@ -1,8 +1,7 @@
 // The calendar tab: the month with day weather and warnings of the selected district, and the
 // selected day's notes and schedules under two chips.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { appServices } from '../../../app/app_services';
-import { UserShareManager } from '../../../config/user_share_manager';
 import { baseAppbar } from '../../../extend/app_bar';
 import { CommonEmptyView } from '../../../extend/common_empty_view';
 import { useController } from '../../../extend/use_controller';
@@ -14,27 +13,14 @@ import { CHIP_TITLES, WarningCalendarController, type CalendarChip } from './war
 import './warning_calendar_page.css';
 
 export default function WarningCalendarPage() {
-  const c = useController(
-    () => new WarningCalendarController(appServices(), { districtCode: () => UserShareManager.instance.dModel.adCode }),
-  );
+  const c = useController(() => new WarningCalendarController(appServices()));
   const month = c.shownMonth;
-  const root = useRef<HTMLDivElement>(null);
   // Stable, so that a redraw of the page leaves the unchanged day cells alone.
   const onSelect = useCallback((day: GridDay) => c.selectDay(day.date), [c]);
   const summaryOf = useCallback((key: string) => c.summaryOf(key), [c]);
   const onTurn = useCallback((delta: number) => c.changeMonthBy(delta), [c]);
-  // Hosted as a tab, the page hears when the shell shows it.
-  useEffect(() => {
-    const tab = root.current?.closest('.home-tab');
-    if (!tab) return;
-    const observer = new MutationObserver(() => {
-      if (tab.getAttribute('aria-hidden') === 'false') c.onShown();
-    });
-    observer.observe(tab, { attributes: true, attributeFilter: ['aria-hidden'] });
-    return () => observer.disconnect();
-  }, [c]);
   return (
-    <div className="cal-page" data-testid="warning-calendar-page" ref={root}>
+    <div className="cal-page" data-testid="warning-calendar-page">
       {baseAppbar({
         title: '预警日历',
         leading: (

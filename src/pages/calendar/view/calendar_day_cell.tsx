@@ -1,6 +1,7 @@
 // One day of the month grid: the two-digit day with its warning badge, the weather picture, the
 // weather text and the warning name.
 import { memo } from 'react';
+import { dayjs } from '../../../config/app_utils/local_dates';
 import { badgeCount, type CalendarExtraModel } from '../model/calendar_extra_model';
 import type { GridDay } from '../model/calendar_month';
 import { WeatherHelper } from '../model/weather_helper';
@@ -32,9 +33,9 @@ export const CalendarDayCell = memo(function CalendarDayCell({ day, summary, sel
       onClick={() => onTap(day)}
     >
       {/* The name is the cell's own text, with the month and the meaning of the badge for screen readers. */}
-      <span className="app-sr-only">{`${day.date.getFullYear()}年${day.date.getMonth() + 1}月`}</span>
+      <span className="app-sr-only">{dayjs(day.date).format('YYYY年M月')}</span>
       <span className={`cal-day-num ${dayNumberTone(day, selected, isToday)}`}>
-        {String(day.date.getDate()).padStart(2, '0')}
+        {dayjs(day.date).format('DD')}
         <span className="app-sr-only">日</span>
         {count !== null && (
           <span className="cal-day-badge" data-testid="cal-day-badge">

@@ -3,7 +3,7 @@
 import dayjs from 'dayjs';
 import { PagedEnvelope, readPagedEnvelope } from '../../../common/paged_list/paged_envelope';
 import { isJsonMap, type JsonMap } from '../../../service/strict_json';
-import { convertValueByType } from '../../statistics/model/convert_value';
+import { convertValueByType } from '../../../common/convert_value';
 
 const int = (json: JsonMap, key: string): number | null => convertValueByType(json[key], 'int');
 const text = (json: JsonMap, key: string): string | null => convertValueByType(json[key], 'text');

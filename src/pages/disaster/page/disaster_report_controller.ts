@@ -87,7 +87,7 @@ export class DisasterReportController extends Notifier {
   }
 
   start(): void {
-    const delivered = this.latest.guard('categories', (list: CategoryListModel[]) => {
+    const delivered = this.latest.begin('categories').guard((list: CategoryListModel[]) => {
       this.categoryOptions.push(...SortConditionHelper.listMapToModel(list));
       this.notify();
     });

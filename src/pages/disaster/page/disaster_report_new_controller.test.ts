@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServices } from '../../../app/fake_services';
-import type { UploadCallbacks } from '../../../common/upload/upload_image_list_controller';
 import { UploadImageModel } from '../../../common/upload/upload_image_model';
 import { RegionListModel } from '../../../config/location/region_list_model';
 import { ReloadDisasterReportEvent } from '../../../events/all_event_bus';
 import { fakeAsset } from '../../../platform/images/fake_images';
 import { NetApi } from '../../../service/net_api';
+import type { UploadOptions } from '../../../service/net_manager';
 import { CategoryListModel } from '../../mine/model/category_model';
 import { coverText, DisasterReportNewController, UNFINISHED_UPLOADS, type OkCancelTexts } from './disaster_report_new_controller';
 
@@ -19,18 +19,18 @@ const PLACE = new RegionListModel({ code: '910102001001', fullName: '澄岭市�
 
 function setup({ categories = CATS as CategoryListModel[] | 'later', answer = true } = {}) {
   const services = fakeServices();
-  const uploads: { file: File; cb: UploadCallbacks }[] = [];
   const asked: OkCancelTexts[] = [];
   let deliver: (l: CategoryListModel[]) => void = () => {};
   const c = new DisasterReportNewController(services, {
     categories: (cb) => (categories === 'later' ? (deliver = cb) : cb(categories)),
-    uploader: (file, cb) => uploads.push({ file, cb }),
     ask: async (t) => {
       asked.push(t);
       return answer;
     },
   });
   c.start();
+  // Every photo goes through the app's one upload request.
+  const uploads = () => services.net.sent.filter((r) => r.kind === 'upload').map((r) => ({ cb: r.options as UploadOptions<unknown> }));
   return { services, c, uploads, asked, deliver: (l: CategoryListModel[]) => deliver(l) };
 }
 type Setup = ReturnType<typeof setup>;
@@ -47,8 +47,8 @@ async function addPhoto(s: Setup, fileName?: string) {
   const asset = fakeAsset(1000);
   asset.release();
   await s.c.photos.dealSelectedEntityFunc(asset);
-  const u = s.uploads[s.uploads.length - 1];
-  if (fileName !== undefined) u.cb.success({ filePath: `http://s/${fileName}`, fileName });
+  const u = s.uploads().at(-1)!;
+  if (fileName !== undefined) u.cb.success?.({ filePath: `http://s/${fileName}`, fileName });
   return u;
 }
 
@@ -145,13 +145,17 @@ describe('submitting', () => {
     expect(adds(s)).toHaveLength(1);
   });
 
-  it('a reply after the page closed changes nothing', async () => {
+  it.each([
+    ['a success still reloads the report list, and opens no result page', true, [new ReloadDisasterReportEvent(1)]],
+    ['a failure fires nothing', false, []],
+  ])('after the form was left, %s', async (_label, ok, fired) => {
     const s = setup();
     fill(s.c);
     await s.c.confirmDataFunc();
     s.c.dispose();
-    s.services.net.reply(NetApi.reportAdd, null);
-    expect(s.services.fired).toEqual([]);
+    if (ok) s.services.net.reply(NetApi.reportAdd, null);
+    else s.services.net.fail(NetApi.reportAdd);
+    expect(s.services.fired).toEqual(fired);
     expect(tops(s)).toEqual(['/home']);
   });
 });
@@ -171,7 +175,7 @@ describe('photos and the cover text', () => {
     await addPhoto(s, 'a.jpg');
     const failed = await addPhoto(s);
     await addPhoto(s, 'c.jpg');
-    failed.cb.error(new Error('x') as never);
+    failed.cb.error?.(new Error('x') as never);
     fill(s.c);
     await s.c.confirmDataFunc();
     expect(s.asked).toHaveLength(1);
@@ -183,7 +187,7 @@ describe('photos and the cover text', () => {
     await addPhoto(s, 'a.jpg');
     const late = await addPhoto(s);
     s.c.photos.deleteImageFunc(1);
-    late.cb.success({ filePath: 'http://s/b.jpg', fileName: 'b.jpg' });
+    late.cb.success?.({ filePath: 'http://s/b.jpg', fileName: 'b.jpg' });
     fill(s.c);
     await s.c.confirmDataFunc();
     expect(s.asked).toHaveLength(0);

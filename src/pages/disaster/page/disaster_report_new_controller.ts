@@ -3,7 +3,7 @@
 // checks come before "api/v1/report/add".
 import dayjs from 'dayjs';
 import type { AppServices } from '../../../app/app_services';
-import { UploadImageListController, type Uploader } from '../../../common/upload/upload_image_list_controller';
+import { netUploader, UploadImageListController } from '../../../common/upload/upload_image_list_controller';
 import type { UploadImageModel } from '../../../common/upload/upload_image_model';
 import { RegionListModel } from '../../../config/location/region_list_model';
 import { ReloadDisasterReportEvent } from '../../../events/all_event_bus';
@@ -33,7 +33,6 @@ export type AskOkCancel = (texts: OkCancelTexts) => Promise<boolean>;
 
 export interface DisasterReportNewOptions {
   categories?: ReportCategorySource;
-  uploader?: Uploader;
   ask?: AskOkCancel;
   keyboardModel?: BlankToolBarModel;
 }
@@ -89,13 +88,13 @@ export class DisasterReportNewController extends Notifier {
     this.categorySource = options.categories ?? commonReportCategories;
     this.ask = options.ask ?? (() => Promise.resolve(false));
     this.keyboardModel = options.keyboardModel ?? new BlankToolBarModel({ keyboard: () => services.platform.keyboard });
-    this.photos = new UploadImageListController(() => this.notify(), options.uploader);
+    this.photos = new UploadImageListController(() => this.notify(), netUploader(services.net));
   }
 
   start(): void {
     this.keyboardModel.outSideCallback = () => this.notify();
     this.categorySource(
-      this.latest.guard('categories', (list: CategoryListModel[]) => {
+      this.latest.begin('categories').guard((list: CategoryListModel[]) => {
         this.categories = [...list];
         this.names = list.map((c) => c.name ?? '');
         if (list.length > 0) this.chosen = list[0];
@@ -196,7 +195,7 @@ export class DisasterReportNewController extends Notifier {
     }
     this.saving = true;
     this.notify();
-    const live = this.latest.begin('add');
+    const ticket = this.latest.begin('add');
     this.services.net.post(NetApi.reportAdd, {
       params: {
         type: 1,
@@ -210,15 +209,17 @@ export class DisasterReportNewController extends Notifier {
       },
       isCache: false,
       success: () => {
-        if (!live()) return;
+        // The report list reloads even when the form was left meanwhile; the result page is the
+        // form's own step.
+        this.services.bus.fire(new ReloadDisasterReportEvent(1));
+        if (!ticket.live()) return;
         this.saving = false;
         this.notify();
-        this.services.bus.fire(new ReloadDisasterReportEvent(1));
         void this.services.nav.pushNamed('/disasterReportSuccess');
       },
       // The service has shown its message; the form stays filled for another try.
       error: () => {
-        if (!live()) return;
+        if (!ticket.live()) return;
         this.saving = false;
         this.notify();
       },

@@ -38,9 +38,9 @@ export class DisasterSearchAdressController extends Notifier {
 
   getSuggestionSearchRequest(): void {
     if (this.keyword === '') return;
-    const live = this.latest.begin('search');
+    const ticket = this.latest.begin('search');
     const show = (list: PlaceSuggestion[]) => {
-      if (!live()) return;
+      if (!ticket.live()) return;
       // The row's address goes back into the suggestion, so a tapped one carries it.
       this.results = list.map((s) => ({ ...s, address: suggestionAddress(s) }));
       this.notify();

@@ -1,8 +1,8 @@
 // One page of warnings and one warning, as the warning list replies carry them. Every key is read
 // through convertValueByType, so a value of an unexpected type never rejects the reply.
-import { convertValueByType, type WantedType } from '../../statistics/model/convert_value';
+import { convertValueByType, type WantedType } from '../../../common/convert_value';
 import { isJsonMap, type JsonMap } from '../../../service/strict_json';
-import { pagedEnvelopeToJson } from '../../../common/paged_list/paged_envelope';
+import { pagedEnvelopeToJson, readPagedEnvelope } from '../../../common/paged_list/paged_envelope';
 
 type FieldType = Exclude<WantedType, 'double' | 'bool'>;
 
@@ -179,20 +179,7 @@ export class DisasterWarningModel {
    */
   static fromJson(json: unknown): DisasterWarningModel | null {
     if (!isJsonMap(json)) return null;
-    const model = new DisasterWarningModel();
-    const list = json.list;
-    if (Array.isArray(list)) {
-      model.list = [];
-      for (const item of list) {
-        const warning = DisasterWarningListModel.fromJson(item);
-        if (warning) model.list.push(warning);
-      }
-    }
-    model.pageNo = convertValueByType(json.pageNo, 'int');
-    model.pageSize = convertValueByType(json.pageSize, 'int');
-    model.total = convertValueByType(json.total, 'text');
-    model.totalPage = convertValueByType(json.totalPage, 'text');
-    return model;
+    return Object.assign(new DisasterWarningModel(), readPagedEnvelope(json, (e) => DisasterWarningListModel.fromJson(e)!));
   }
 
   /** JSON.stringify encodes the page by its toJson. */

@@ -10,7 +10,7 @@ import {
 import type { DistrictListModel } from '../../../config/location/district_list_model';
 import { LatestReply } from '../../../extend/latest_reply';
 import { Notifier } from '../../../extend/notifier';
-import { parseDoubleText } from '../../statistics/model/convert_value';
+import { parseDoubleText } from '../../../common/convert_value';
 import { DistrictManageCache } from '../model/district_manage_cache';
 
 /** The part of a district's weather record that the drawer reads. */
@@ -87,8 +87,8 @@ export class HomeDrawerController extends Notifier {
 
   /** The followed districts with the located one on top. A later load wins over an earlier one. */
   async getManageDateList(): Promise<void> {
-    const live = this.latest.begin('list');
-    const stale = () => !live();
+    const ticket = this.latest.begin('list');
+    const stale = () => !ticket.live();
     let list: DistrictManageCache[];
     try {
       list = await this.deps.allByUser();

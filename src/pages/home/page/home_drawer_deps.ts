@@ -1,7 +1,6 @@
 // The real services behind the district drawer's controller.
 import type { AppServices } from '../../../app/app_services';
 import type { DistrictListModel } from '../../../config/location/district_list_model';
-import { UserShareManager } from '../../../config/user_share_manager';
 import { WeatherHelper } from '../../calendar/model/weather_helper';
 import { DistrictManageCache } from '../model/district_manage_cache';
 import type { HomeDrawerDeps } from './home_drawer_controller';
@@ -30,10 +29,8 @@ export function homeDrawerDeps(s: AppServices): HomeDrawerDeps {
     getTodayWeatherArrRequest: (codes, callback) => WeatherHelper.getTodayWeatherArrRequest(codes, callback),
     bus: s.bus,
     pickDistrict: () => s.nav.pushNamed<'/districtList', DistrictListModel>('/districtList'),
-    sharedDistrict: () => UserShareManager.instance.dModel,
-    setSharedDistrict: (model) => {
-      UserShareManager.instance.dModel = model;
-    },
+    sharedDistrict: () => s.shared.district,
+    setSharedDistrict: (model) => s.shared.setDistrict(model),
     toast: (m) => s.toast(m),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };

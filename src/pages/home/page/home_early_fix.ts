@@ -1,14 +1,30 @@
-// The home screen's location fix, begun during the splash when the permission is already granted
-// (nothing is asked then), so that the fix is there, or on its way, when the home page mounts. The
-// page takes it over in its start step instead of starting its own; when the permission is not
-// granted yet, the page asks as always.
+// The home screen's first data, begun during the splash so that it is there, or on its way, when
+// the home page mounts: the banner list at once; when the location permission is already granted
+// (nothing is asked then), the location fix, its district and that district's weather and warnings.
+// The home page of the shell the splash's count-down opens takes the fix over in its start step and
+// then asks as always; its requests and its reverse geocoding find their early twins here and get
+// their replies, held or still to come. When the permission is not granted yet, or the shell was
+// opened another way, the page asks as always.
 import type { AppServices } from '../../../app/app_services';
 import { bdGetLocateResult, bdStartLocation, bdStopLocation } from '../../../config/location/bd_location';
+import { BdLocationHelper } from '../../../config/location/bd_location_helper';
+import { HeldReplies, requestKey, type ReplyCallbacks } from '../../../extend/held_replies';
 import { LocationResult } from '../../../platform/location/location_client';
 import { locationGrant } from '../../../platform/permissions/location_grant';
-import type { EarlyFix, HomeLocationResult } from './home_new_controller';
+import { NetApi } from '../../../service/net_api';
+import { splashHandover } from '../../index/splash_handover';
+import { warningListParams, weatherParams, type EarlyFix, type HomeLocationResult } from './home_new_controller';
+
+/** Older early replies are not shown: the page asks anew (a start that waited on a login page). */
+export const EARLY_REPLY_MAX_AGE_MS = 30_000;
+
+type EarlyServices = Pick<AppServices, 'platform' | 'net' | 'clock'>;
+type GeoReply = { ok: boolean; adCode: string; address: string };
 
 let pending: Promise<EarlyFix> | undefined;
+let held: HeldReplies | undefined;
+
+const geoKey = (latitude: number, longitude: number) => `reverseGeoCode ${latitude},${longitude}`;
 
 async function granted(services: Pick<AppServices, 'platform'>): Promise<boolean> {
   if (locationGrant.known()) return true;
@@ -21,9 +37,36 @@ async function granted(services: Pick<AppServices, 'platform'>): Promise<boolean
   }
 }
 
-/** Starts the fix once per start when the permission is granted; does nothing else. */
-export function startEarlyHomeFix(services: Pick<AppServices, 'platform'>): void {
+/** Early requests go out only while the splash is up: a replaced splash opens no shell to take them. */
+let splashOnTop: () => boolean = () => true;
+
+function post(services: EarlyServices, pool: HeldReplies, path: string, params: Record<string, unknown>): void {
+  if (!splashOnTop()) return;
+  pool.start(requestKey(path, params), (cb) => services.net.post(path, { params, success: cb.success, error: cb.error }));
+}
+
+/** The fix's district, and with it that district's weather and the first warnings (the default channel). */
+function locate(services: EarlyServices, pool: HeldReplies, result: HomeLocationResult): void {
+  const { latitude, longitude } = result;
+  if (latitude === null || longitude === null || !splashOnTop()) return;
+  pool.start(geoKey(latitude, longitude), (cb) =>
+    BdLocationHelper.reverseGeoCode(latitude, longitude, (ok, adCode, address) => {
+      if (ok) {
+        post(services, pool, NetApi.weatherTodayByLat, weatherParams({ latitude, longitude }));
+        post(services, pool, NetApi.disasterwarningList, warningListParams(0, adCode));
+      }
+      cb.success({ ok, adCode, address } satisfies GeoReply);
+    }),
+  );
+}
+
+/** Starts the early data once per start; the fix only when the permission is granted. */
+export function startEarlyHomeFix(services: EarlyServices, onSplash: () => boolean = () => true): void {
   if (pending) return;
+  splashOnTop = onSplash;
+  const pool = new HeldReplies(() => services.clock.now(), EARLY_REPLY_MAX_AGE_MS);
+  held = pool;
+  post(services, pool, NetApi.advertsList, {});
   pending = granted(services).then((ok) => {
     if (!ok) return null;
     return new Promise<{ result: HomeLocationResult }>((resolve) => {
@@ -31,7 +74,9 @@ export function startEarlyHomeFix(services: Pick<AppServices, 'platform'>): void
         sub.cancel();
         bdStopLocation();
         const r = LocationResult.fromMap(map);
-        resolve({ result: { latitude: r.latitude, longitude: r.longitude, district: r.district } });
+        const result = { latitude: r.latitude, longitude: r.longitude, district: r.district };
+        locate(services, pool, result);
+        resolve({ result });
       });
       bdStartLocation();
     });
@@ -40,7 +85,32 @@ export function startEarlyHomeFix(services: Pick<AppServices, 'platform'>): void
 
 /** The early fix, to one taker only; null when none was begun. */
 export function takeEarlyHomeFix(): Promise<EarlyFix> | null {
+  if (!splashHandover.opened) return null;
   const p = pending ?? null;
   pending = p ? Promise.resolve(null) : undefined;
   return p;
+}
+
+/** The early reply of the same request, when one was begun and not taken; false: send it yourself. */
+export function takeEarlyReply(path: string, params: Record<string, unknown> | undefined, cb: ReplyCallbacks): boolean {
+  if (!splashHandover.opened) return false;
+  return held?.take(requestKey(path, params), cb) ?? false;
+}
+
+/** The early reverse geocoding of the same position, when one was begun and not taken. */
+export function takeEarlyGeoCode(
+  latitude: number,
+  longitude: number,
+  callback: (ok: boolean, adCode: string, address: string) => void,
+): boolean {
+  if (!splashHandover.opened) return false;
+  return (
+    held?.take(geoKey(latitude, longitude), {
+      success: (data) => {
+        const r = data as GeoReply;
+        callback(r.ok, r.adCode, r.address);
+      },
+      error: () => callback(false, '', ''),
+    }) ?? false
+  );
 }

@@ -117,6 +117,16 @@ function emptyDistrict(): DistrictManageCache {
 
 const isEmpty = (s: string | null | undefined): boolean => s === null || s === undefined || s === '';
 
+/** The weather request's parameters for a district (also sent early, during the splash). */
+export function weatherParams(d: Pick<DistrictManageCache, 'longitude' | 'latitude'>): Record<string, unknown> {
+  return { lng: d.longitude, lat: d.latitude };
+}
+
+/** The warning list's parameters for a channel and a district code (also sent early, during the splash). */
+export function warningListParams(channel: number, adCode: string | null | undefined): Record<string, unknown> {
+  return { pageNo: 1, pageSize: 4, catIds: channel === 0 ? '' : String(channel), areaId: adCode };
+}
+
 /**
  * Whether the banner carousel may run its autoplay and frame loop: only while the shell is the top
  * route, the home tab is the one shown and the app is in front. Its own notifier, so that the
@@ -290,7 +300,7 @@ export class HomeNewController extends Notifier {
   }
 
   getWeatherTodayByLatRequest(): void {
-    const params = { lng: this.dModel.longitude, lat: this.dModel.latitude };
+    const params = weatherParams(this.dModel);
     const asked = this.dModel;
     this.deps.post(NetApi.weatherTodayByLat, {
       params,
@@ -307,12 +317,7 @@ export class HomeNewController extends Notifier {
   }
 
   warningParams(): Record<string, unknown> {
-    return {
-      pageNo: 1,
-      pageSize: 4,
-      catIds: this.selectedChannel === 0 ? '' : String(this.selectedChannel),
-      areaId: this.dModel.adCode,
-    };
+    return warningListParams(this.selectedChannel, this.dModel.adCode);
   }
 
   getWarningListRequest(): void {

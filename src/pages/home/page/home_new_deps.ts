@@ -4,15 +4,16 @@ import { PermissionUtil } from '../../../config/app_utils/permission_util';
 import { bdGetLocateResult, bdStartLocation, bdStopLocation } from '../../../config/location/bd_location';
 import { BdLocationHelper } from '../../../config/location/bd_location_helper';
 import { DistrictHelper } from '../../../config/location/district_helper';
-import { UserShareManager } from '../../../config/user_share_manager';
 import { LocationResult } from '../../../platform/location/location_client';
 import { DistrictManageCache } from '../model/district_manage_cache';
-import { takeEarlyHomeFix } from './home_early_fix';
+import { takeEarlyGeoCode, takeEarlyHomeFix, takeEarlyReply } from './home_early_fix';
 import type { HomeNewDeps } from './home_new_controller';
 
 export function homeNewDeps(s: AppServices): HomeNewDeps {
   return {
-    post: (path, options) => s.net.post(path, options),
+    post: (path, options) => {
+      if (!takeEarlyReply(path, options.params, options)) s.net.post(path, options);
+    },
     requestLocationPermission: (onGranted) =>
       void new PermissionUtil().requestLocationPermission({ onGranted }),
     takeEarlyFix: takeEarlyHomeFix,
@@ -23,15 +24,14 @@ export function homeNewDeps(s: AppServices): HomeNewDeps {
       }),
     startLocation: bdStartLocation,
     stopLocation: bdStopLocation,
-    reverseGeoCode: (latitude, longitude, callback) =>
-      BdLocationHelper.reverseGeoCode(latitude, longitude, callback),
+    reverseGeoCode: (latitude, longitude, callback) => {
+      if (!takeEarlyGeoCode(latitude, longitude, callback)) BdLocationHelper.reverseGeoCode(latitude, longitude, callback);
+    },
     getLocationInfoModel: () => DistrictManageCache.getLocationInfoModel(),
     updateLocationInfoByModel: (model) => DistrictManageCache.updateLocationInfoByModel(model),
     storedUserId: () => s.session.userId(),
     isLogin: () => s.session.isLogin(),
-    setSharedDistrict: (model) => {
-      UserShareManager.instance.dModel = model;
-    },
+    setSharedDistrict: (model) => s.shared.setDistrict(model),
     bus: s.bus,
     nav: () => s.nav,
     urlScheme: s.platform.urlScheme,

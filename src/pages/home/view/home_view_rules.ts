@@ -1,6 +1,7 @@
 // The texts and show/hide rules of the home screen's views, kept apart from the markup so that
 // they test in Node.
-import { parseDoubleText } from '../../statistics/model/convert_value';
+import { parseLocal } from '../../../config/app_utils/local_dates';
+import { parseDoubleText } from '../../../common/convert_value';
 import type { DisasterWarningListModel } from '../model/disaster_warning_model';
 
 /** A number with one decimal always written (25 gives "25.0"), or null when the text is no number. */
@@ -67,12 +68,10 @@ const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\
 export function formatPubDate(text: string | null | undefined): string {
   const m = DATE_TIME.exec((text ?? '').trim());
   if (!m) return '';
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
-  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth) return '';
-  if (hour > 23 || minute > 59 || second > 59) return '';
-  return `${m[1]}-${m[2]}-${m[3]} ${m[4] ?? '00'}:${m[5] ?? '00'}`;
+  const wall = `${m[1]}-${m[2]}-${m[3]} ${m[4] ?? '00'}:${m[5] ?? '00'}`;
+  // Checked as written, not as a moment: the wall time of a clock change still shows.
+  const exists = parseLocal(`${m[1]}-${m[2]}-${m[3]}`, 'YYYY-MM-DD') !== null;
+  return exists && Number(m[4] ?? 0) <= 23 && Number(m[5] ?? 0) <= 59 && Number(m[6] ?? 0) <= 59 ? wall : '';
 }
 
 /** The time line of a warning row: the time, three spaces, the issuing body. */

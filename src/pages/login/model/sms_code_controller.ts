@@ -59,7 +59,7 @@ export class SmsCodeController extends Notifier {
     this.notify();
     const request = { params: { phone }, isCache: false };
     // The service shows its own message on a failure; the count-down stays idle.
-    const done = this.latest.guard('code', (ok: boolean) => {
+    const done = this.latest.begin('code').guard((ok: boolean) => {
       this.sending = false;
       if (ok) {
         this.services.toast('验证码发送成功');

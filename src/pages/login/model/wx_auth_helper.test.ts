@@ -110,7 +110,7 @@ describe('the OAuth replies', () => {
 describe('against the stand-in OAuth services', () => {
   let kit: CentreKit;
   const net = {
-    com: (method, url, options) => void NetManager.getInstance().comRequest(method, url, options),
+    com: (method, url, options) => NetManager.getInstance().comRequest(method, url, options),
   } as Pick<NetService, 'com'> as NetService;
   const ask = (run: (done: (m: JsonMap) => void) => void) =>
     new Promise<JsonMap | 'silent'>((resolve) => {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServices, type FakeServices } from '../../../app/fake_services';
 import { LoginType, type LoginOptions } from '../../../config/user_helper';
+import { AUTH_ANSWER_MS } from '../../../extend/auth_flow';
+import { LogUtil } from '../../../service/logger';
 import { NetApi } from '../../../service/net_api';
 import { TxAuthHelper, WxAuthHelper } from '../model/wx_auth_helper';
 import { OtherWay } from '../view/other_way_row';
@@ -34,6 +36,11 @@ function setup(platform = 'android', prepare: (s: FakeServices) => void = () => 
     logins,
     get top() {
       return services.nav.topName;
+    },
+    /** The user taps a sign-in button with the agreement ticked. */
+    begin(way: OtherWay) {
+      if (!c.isAgree) c.toggleAgreement();
+      c.otherWayLoginFunc(way);
     },
     fill(phone: string, code: string, agree: boolean) {
       c.phoneController.text = phone;
@@ -226,12 +233,14 @@ describe('the WeChat sign-in', () => {
     ['a share answer', { type: 'share' as const, errCode: 0 }],
   ])('ignores %s', (_name, response) => {
     const t = setup();
+    t.begin(OtherWay.WeChat);
     t.services.platform.wechat.respond(response);
     expect(t.services.net.sent).toEqual([]);
   });
 
   it('turns the code into a union id and the user information, and signs in with them', () => {
     const t = setup();
+    t.begin(OtherWay.WeChat);
     t.services.platform.wechat.respond(auth('c&1', 'zw_warning'));
     expect(t.services.net.sent.map((r) => r.path)).toEqual([
       `${WX}/oauth2/access_token?appid=${wxDefaults.wxAppId}&secret=secret&code=c%261&grant_type=authorization_code`,
@@ -251,6 +260,7 @@ describe('the WeChat sign-in', () => {
 
   it('without a union id says "登录失败，请重试" and stops', () => {
     const t = setup();
+    t.begin(OtherWay.WeChat);
     t.services.platform.wechat.respond(auth('c1', 'zw_warning'));
     t.services.net.sent[0].options.success?.('{"errcode":40029,"errmsg":"invalid code"}');
     expect(t.services.toasts).toEqual(['登录失败，请重试']);
@@ -260,6 +270,7 @@ describe('the WeChat sign-in', () => {
 
   it('starts no second login while one is in flight', () => {
     const t = setup();
+    t.begin(OtherWay.WeChat);
     t.fill('13800138000', '123456', true);
     t.c.loginFunc();
     t.services.platform.wechat.respond(auth('c1', 'zw_warning'));
@@ -285,6 +296,7 @@ describe('the QQ sign-in', () => {
     ['an expired authorisation', answer({ createAt: now() - 100_000, expiresIn: 100 })],
   ])('ignores %s', async (_name, response) => {
     const t = setup();
+    t.begin(OtherWay.QQ);
     t.services.platform.qq.respond(response);
     await vi.runAllTimersAsync();
     expect(t.services.platform.qq.profileAsks).toEqual([]);
@@ -292,6 +304,7 @@ describe('the QQ sign-in', () => {
 
   it('reads the profile, then the union id, and signs in with the profile in its key order', async () => {
     const t = setup();
+    t.begin(OtherWay.QQ);
     const qq = t.services.platform.qq;
     qq.profile = { level: '0', nickname: '岚', ret: 0, msg: '', gender: '男', extra: 'x' };
     qq.respond(answer());
@@ -316,6 +329,7 @@ describe('the QQ sign-in', () => {
     ['no union id', { ret: 0, msg: '' }, '{"client_id":"1","openid":"QQO1"}'],
   ])('with %s says "登录失败，请重试" and sends no login', async (_name, profile, me) => {
     const t = setup();
+    t.begin(OtherWay.QQ);
     t.services.platform.qq.profile = profile;
     t.services.platform.qq.respond(answer());
     await vi.runAllTimersAsync();
@@ -323,6 +337,46 @@ describe('the QQ sign-in', () => {
     else expect(t.services.net.sent).toEqual([]);
     expect(t.services.toasts).toEqual(['登录失败，请重试']);
     expect(t.logins).toEqual([]);
+  });
+});
+
+describe('an answer nobody on this page asked for', () => {
+  const wx = { type: 'auth' as const, errCode: 0, code: 'c1', state: 'zw_warning' };
+  const qq = () => ({ ret: 0, openid: 'QQO1', accessToken: 't', expiresIn: 7776000, createAt: Date.now() });
+  type T = ReturnType<typeof setup>;
+  const sendWx = (t: T) => t.services.platform.wechat.respond(wx);
+  const sendQq = (t: T) => t.services.platform.qq.respond(qq());
+  /** What went out towards an account: an OAuth request or a QQ profile read. */
+  const asked = (t: T) => t.services.net.sent.length + t.services.platform.qq.profileAsks.length;
+
+  it.each<[string, (t: T) => void, (t: T) => void]>([
+    ['a WeChat answer without a tap', () => {}, sendWx],
+    ['a QQ answer without a tap', () => {}, sendQq],
+    ['a WeChat answer to a QQ tap', (t) => t.begin(OtherWay.QQ), sendWx],
+    ['a QQ answer to a WeChat tap', (t) => t.begin(OtherWay.WeChat), sendQq],
+    ['a WeChat answer after the time limit', (t) => (t.begin(OtherWay.WeChat), vi.advanceTimersByTime(AUTH_ANSWER_MS + 1)), sendWx],
+    ['a second WeChat answer to one tap', (t) => (t.begin(OtherWay.WeChat), sendWx(t), (t.services.net.sent.length = 0)), sendWx],
+    ['a QQ answer after the agreement was unticked', (t) => (t.begin(OtherWay.QQ), t.c.toggleAgreement()), sendQq],
+    ['a WeChat answer to a tap WeChat refused', (t) => ((t.services.platform.wechat.accepts = false), t.begin(OtherWay.WeChat)), sendWx],
+  ])('%s is logged and ignored', async (_name, before, send) => {
+    const warn = vi.spyOn(LogUtil, 'w').mockImplementation(() => {});
+    const t = setup();
+    before(t);
+    await vi.advanceTimersByTimeAsync(0);
+    warn.mockClear();
+    send(t);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked(t)).toBe(0);
+    expect(t.logins).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('忽略'));
+  });
+
+  it('an answer inside the time limit still counts', async () => {
+    const t = setup();
+    t.begin(OtherWay.WeChat);
+    vi.advanceTimersByTime(AUTH_ANSWER_MS - 1000);
+    sendWx(t);
+    expect(t.services.net.sent).toHaveLength(1);
   });
 });
 

@@ -4,12 +4,14 @@
 import type { AppServices } from '../../../app/app_services';
 import { LoginType, UserHelper, type LoginOptions } from '../../../config/user_helper';
 import { appUserProvider } from '../../../config/user_provider_model';
+import { AuthFlow } from '../../../extend/auth_flow';
 import { BlankToolBarModel } from '../../../extend/blank_tool_bar_model';
 import { LatestReply } from '../../../extend/latest_reply';
 import { Notifier } from '../../../extend/notifier';
 import { TextEditingController } from '../../../extend/text_editing_controller';
 import type { QQClient, QQLoginResponse, QQUserInfo } from '../../../platform/qq/qq_client';
 import type { WeChatResponse } from '../../../platform/wechat/wechat_client';
+import { LogUtil } from '../../../service/logger';
 import { NetApi } from '../../../service/net_api';
 import { realTimers, type Cancel, type Timers } from '../model/count_down_notifier';
 import { SmsCodeController } from '../model/sms_code_controller';
@@ -96,6 +98,7 @@ export class LoginIndexController extends Notifier {
   private readonly login: LoginRequest;
   private readonly timers: Timers;
   private readonly qq: QQClient;
+  private readonly authFlow: AuthFlow<'wechat' | 'qq'>;
   private subscriptions: { cancel(): void }[] = [];
   private unlisten: (() => void)[] = [];
   private disposed = false;
@@ -112,6 +115,7 @@ export class LoginIndexController extends Notifier {
     this.sms = new SmsCodeController(services, { server: 'second', timers: this.timers });
     this.otherWays = new OtherWayRow(services);
     this.qq = TxAuthHelper.initTencent(services.platform.qq);
+    this.authFlow = new AuthFlow(() => services.clock.now(), '登录页');
   }
 
   get isAgree(): boolean {
@@ -136,6 +140,7 @@ export class LoginIndexController extends Notifier {
   dispose(): void {
     this.disposed = true;
     this.latest.close();
+    this.authFlow.end();
     this.phoneController.text = '';
     this.codeController.text = '';
     this.keyboardModel.removeFocusListeners();
@@ -183,22 +188,38 @@ export class LoginIndexController extends Notifier {
     if (this.busy) return;
     const { platform } = this.services;
     if (index === OtherWay.WeChat) {
-      void platform.wechat.sendAuth({ scope: WX_SCOPE, state: WX_STATE }).catch(() => {});
+      this.authFlow.begin('wechat');
+      void platform.wechat.sendAuth({ scope: WX_SCOPE, state: WX_STATE }).then(
+        (sent) => void (sent || this.authFlow.cancel('wechat')),
+        () => this.authFlow.cancel('wechat'),
+      );
     } else if (index === OtherWay.QQ) {
-      void this.qq.login([...QQ_SCOPES]).catch(() => {});
+      this.authFlow.begin('qq');
+      void this.qq.login([...QQ_SCOPES]).then(
+        (sent) => void (sent || this.authFlow.cancel('qq')),
+        () => this.authFlow.cancel('qq'),
+      );
     } else if (index === OtherWay.Apple) {
       void this.appleLoginFunc();
     }
   }
 
-  /** Only an authorisation with the app's state and a code counts. */
+  /** An answer to a sign-in the user started here, with its agreement given. */
+  private ownAnswer(kind: 'wechat' | 'qq'): boolean {
+    if (this.disposed || !this.authFlow.take(kind)) return false;
+    if (!this.agree) LogUtil.w('登录页：未同意用户协议，忽略授权回应');
+    return this.agree;
+  }
+
+  /** Only an authorisation the user started here, with the app's state and a code, counts. */
   wxHandler(r: WeChatResponse): void {
-    if (this.disposed || r.type !== 'auth' || r.state !== WX_STATE || !r.code) return;
+    if (r.type !== 'auth' || !this.ownAnswer('wechat')) return;
+    if (r.state !== WX_STATE || !r.code) return;
     const { net } = this.services;
     WxAuthHelper.getAccessTokenRequest(
       net,
       r.code,
-      this.latest.guard('oauth', (token: JsonMap) => {
+      this.latest.begin('oauth').guard((token: JsonMap) => {
         const unionid = text(token, 'unionid');
         if (unionid === '') {
           this.services.toast('登录失败，请重试');
@@ -208,7 +229,7 @@ export class LoginIndexController extends Notifier {
           net,
           text(token, 'access_token'),
           text(token, 'openid'),
-          this.latest.guard('oauth', (info: JsonMap) =>
+          this.latest.begin('oauth').guard((info: JsonMap) =>
             this.signIn(unionid, '', { lType: LoginType.Wexin, accountInfo: JSON.stringify(info) }),
           ),
         );
@@ -217,14 +238,14 @@ export class LoginIndexController extends Notifier {
   }
 
   qqHandler(r: QQLoginResponse | null | undefined): void {
-    if (this.disposed || !r || r.ret !== 0) return;
+    if (!this.ownAnswer('qq') || !r || r.ret !== 0) return;
     if (this.services.clock.now() - r.createAt >= r.expiresIn * 1000) return;
-    const live = this.latest.begin('oauth');
+    const ticket = this.latest.begin('oauth');
     void this.qq
       .getUserInfo({ appId: TxAuthHelper.tencentAppid, openId: r.openid, accessToken: r.accessToken })
       .then(
         (profile) => {
-          if (!live()) return;
+          if (!ticket.live()) return;
           if (profile.ret !== 0) {
             this.services.toast('登录失败，请重试');
             return;
@@ -233,7 +254,7 @@ export class LoginIndexController extends Notifier {
           TxAuthHelper.getTencentUnionIdRequest(
             this.services.net,
             r.accessToken,
-            this.latest.guard('oauth', (me: JsonMap) => {
+            this.latest.begin('oauth').guard((me: JsonMap) => {
               const unionid = text(me, 'unionid');
               // Without a union id there is no account to sign in to.
               if (unionid === '') {
@@ -249,7 +270,7 @@ export class LoginIndexController extends Notifier {
   }
 
   async appleLoginFunc(): Promise<void> {
-    const live = this.latest.begin('oauth');
+    const ticket = this.latest.begin('oauth');
     let credential;
     try {
       credential = await this.services.platform.apple.authorize(['email', 'fullName']);
@@ -257,7 +278,7 @@ export class LoginIndexController extends Notifier {
       // A cancelled or failed sign-in ends without a message.
       return;
     }
-    if (!live()) return;
+    if (!ticket.live()) return;
     const id = (credential.user ?? '').slice(0, APPLE_ID_MAX);
     if (id === '') {
       this.services.toast('授权失败');
@@ -275,7 +296,7 @@ export class LoginIndexController extends Notifier {
     if (this.busy || this.disposed) return;
     this.busy = true;
     this.notify();
-    const done = this.latest.guard('login', (ok: boolean) => {
+    const done = this.latest.begin('login').guard((ok: boolean) => {
       this.unlock();
       if (ok) this.services.nav.pushNamedAndRemoveAll('/home');
     });

@@ -14,11 +14,12 @@ function fakeNet(): NetService & { calls: Call[] } {
   const calls: Call[] = [];
   return {
     calls,
-    postSecond: () => {},
-    upload: () => {},
-    com: () => {},
+    postSecond: () => Promise.resolve(),
+    upload: () => Promise.resolve(),
+    com: () => Promise.resolve(),
     post: (path, opts) => {
       calls.push({ path, ...(opts as Omit<Call, 'path'>) });
+      return Promise.resolve();
     },
   };
 }

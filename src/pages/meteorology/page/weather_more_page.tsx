@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { backAppbar } from '../../../extend/app_bar';
 import { Settings } from '../../../config/settings';
-import { UserShareManager } from '../../../config/user_share_manager';
+import { appServices } from '../../../app/app_services';
 import { WebView } from '../../../platform/webview/WebView';
 import { selectSurfaceEmbedding } from '../../../platform/webview/web_view_policy';
 import type { PageProps } from '../../../routers/page_types';
@@ -12,7 +12,7 @@ import './meteorology.css';
 export default function WeatherMorePage(_props: PageProps<'/weatherMore'>) {
   const [url] = useState(() => {
     selectSurfaceEmbedding();
-    return weatherMoreAddress(UserShareManager.instance.dModel, Settings.weatherMoreUrl);
+    return weatherMoreAddress(appServices().shared.district, Settings.weatherMoreUrl);
   });
   return (
     <div className="web-page">

@@ -1,5 +1,5 @@
 // The rules of the profile form that need no page: birthdays, sex and the record's copy.
-import dayjs from 'dayjs';
+import { dayjs, localDay } from '../../../config/app_utils/local_dates';
 import { LoginUserModel } from '../../login/model/login_user_model';
 
 export const DATE_FORMAT = 'YYYY-MM-DD';
@@ -11,10 +11,7 @@ export function birthdayDate(text: string | null | undefined): Date | null {
       text ?? '',
     );
   if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
-  return date;
+  return localDay(Number(m[1]), Number(m[2]), Number(m[3]));
 }
 
 export function formatDay(date: Date): string {

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeServices } from '../../../app/fake_services';
+import { AUTH_ANSWER_MS } from '../../../extend/auth_flow';
+import { LogUtil } from '../../../service/logger';
 import { NetApi } from '../../../service/net_api';
-import { StrictRecordError } from '../../../service/strict_json';
 import type { QqLoginClient, QqLoginResponse } from '../model/account_auth';
 import { AccountBindController, BIND_QQ, BIND_WECHAT } from './account_bind_controller';
 
@@ -87,7 +88,8 @@ describe('AccountBindController: the account list', () => {
     ['an account as a number', [{ loginType: 3, account: 5 }]],
   ])('a reply with %s is rejected as a whole and changes no row', (_c, data) => {
     const t = setup();
-    expect(() => t.s.net.reply(NetApi.myaccountlist, data)).toThrow(StrictRecordError);
+    t.s.net.reply(NetApi.myaccountlist, data);
+    expect(t.s.toasts).toEqual(['请求异常']);
     expect(t.rows()).toEqual(['微信:-1:', 'QQ:-1:']);
   });
 });
@@ -118,13 +120,17 @@ describe('AccountBindController: binding and unbinding', () => {
     },
   );
 
+  const tap = (c: AccountBindController, bindType: number) =>
+    c.rowAction(c.list.find((r) => r.bindType === bindType)!);
+
   it.each([
     ['another state', { type: 'auth', errCode: 0, code: 'c1', state: 'other' }],
     ['no code (cancelled)', { type: 'auth', errCode: -2, code: null, state: 'zw_warning' }],
     ['a share response', { type: 'share', errCode: 0 }],
     ['no union id', { type: 'auth', errCode: 0, code: 'nounion', state: 'zw_warning' }],
   ] as const)('WeChat: %s binds nothing and says nothing', async (_c, response) => {
-    const { s } = setup();
+    const { s, c } = setup();
+    await tap(c, BIND_WECHAT);
     s.platform.wechat.respond(response);
     await flush();
     expect([s.net.to(NetApi.accountbind).length, s.toasts]).toEqual([0, []]);
@@ -136,10 +142,61 @@ describe('AccountBindController: binding and unbinding', () => {
     ['an expired authorisation', { ret: 0, accessToken: 't', expiresAt: 0 }],
     ['no union id', { ret: 0, accessToken: 'nounion', expiresAt: null }],
   ])('QQ: %s binds nothing', async (_c, response) => {
-    const { s, qq } = setup();
+    const { s, c, qq } = setup();
+    await tap(c, BIND_QQ);
     qq.respond(response);
     await flush();
     expect(s.net.to(NetApi.accountbind)).toHaveLength(0);
+  });
+
+  type Setup = ReturnType<typeof setup>;
+  const wxAnswer = ({ s }: Setup) =>
+    s.platform.wechat.respond({ type: 'auth', errCode: 0, code: 'c1', state: 'zw_warning' });
+  const qqAnswer = ({ s, qq }: Setup) =>
+    qq.respond({ ret: 0, accessToken: 't1', expiresAt: s.clock.now() + 60_000 });
+  it.each<[string, (t: Setup) => unknown, (t: Setup) => void]>([
+    ['a WeChat answer without a tap', () => {}, wxAnswer],
+    ['a QQ answer without a tap', () => {}, qqAnswer],
+    ['a QQ answer to a WeChat tap', (t) => tap(t.c, BIND_WECHAT), qqAnswer],
+    ['a WeChat answer to a QQ tap', (t) => tap(t.c, BIND_QQ), wxAnswer],
+    [
+      'a second WeChat answer to one tap',
+      async (t) => (
+        await tap(t.c, BIND_WECHAT),
+        wxAnswer(t),
+        await flush(),
+        t.s.net.reply(NetApi.accountbind, null),
+        (t.s.toasts.length = 0)
+      ),
+      wxAnswer,
+    ],
+    [
+      'a WeChat answer to a tap WeChat refused',
+      (t) => ((t.s.platform.wechat.accepts = false), tap(t.c, BIND_WECHAT)),
+      wxAnswer,
+    ],
+    [
+      'a WeChat answer after the time limit',
+      async (t) => {
+        await tap(t.c, BIND_WECHAT);
+        const later = t.s.clock.now() + AUTH_ANSWER_MS + 1;
+        t.s.clock.now = () => later;
+      },
+      wxAnswer,
+    ],
+  ])('%s binds no account to the user, and is logged', async (_c, before, answer) => {
+    const warn = vi.spyOn(LogUtil, 'w').mockImplementation(() => {});
+    const t = setup();
+    t.s.net.reply(NetApi.myaccountlist, []);
+    await before(t);
+    const binds = t.s.net.to(NetApi.accountbind).length;
+    warn.mockClear();
+    answer(t);
+    await flush();
+    expect(t.s.net.to(NetApi.accountbind)).toHaveLength(binds);
+    expect(t.s.toasts).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('忽略'));
+    warn.mockRestore();
   });
 
   it('binding WeChat and then unbinding it sends the union id just bound', async () => {

@@ -1,7 +1,7 @@
 // Account binding: the phone row, and a WeChat and a QQ row bound or unbound through their sign-in
 // flows. A row changes only once the server has accepted the change.
 import type { AppServices } from '../../../app/app_services';
-import { UserShareManager } from '../../../config/user_share_manager';
+import { AuthFlow } from '../../../extend/auth_flow';
 import { Notifier } from '../../../extend/notifier';
 import { LatestReply } from '../../../extend/latest_reply';
 import type { WeChatResponse } from '../../../platform/wechat/wechat_client';
@@ -9,7 +9,7 @@ import { NetApi } from '../../../service/net_api';
 import { StrictRecordError } from '../../../service/strict_json';
 import { qqUnionId, wechatUnionId, type QqLoginClient, type QqLoginResponse } from '../model/account_auth';
 
-export type AccountBindServices = Pick<AppServices, 'net' | 'nav' | 'platform' | 'toast' | 'clock'>;
+export type AccountBindServices = Pick<AppServices, 'net' | 'nav' | 'platform' | 'toast' | 'clock' | 'shared'>;
 
 export const BIND_WECHAT = 3;
 export const BIND_QQ = 11;
@@ -61,10 +61,6 @@ export interface AccountBindOptions {
   qqUnionId?: (token: string) => Promise<string | null>;
 }
 
-const currentPhone = {
-  get: () => UserShareManager.instance.userModel.phone,
-  set: (phone: string) => void (UserShareManager.instance.userModel.phone = phone),
-};
 
 export class AccountBindController extends Notifier {
   private readonly latest = new LatestReply();
@@ -74,12 +70,15 @@ export class AccountBindController extends Notifier {
   private readonly busy = new Set<number>();
   private subscriptions: { cancel(): void }[] = [];
   private disposed = false;
+  /** Only the sign-in the user started on this page may bind an account to them. */
+  private readonly authFlow: AuthFlow<'wechat' | 'qq'>;
 
   constructor(
     private readonly services: AccountBindServices,
     private readonly options: AccountBindOptions,
   ) {
     super();
+    this.authFlow = new AuthFlow(() => services.clock.now(), '账号绑定页');
   }
 
   start(): void {
@@ -89,12 +88,19 @@ export class AccountBindController extends Notifier {
   dispose(): void {
     this.disposed = true;
     this.latest.close();
+    this.authFlow.end();
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
   }
 
+  /** The shared user's phone, changed in place as the phone binding page leaves it. */
+  private get currentPhone(): { get(): string | null; set(phone: string): void } {
+    const shared = this.services.shared;
+    return { get: () => shared.user.phone, set: (phone) => void (shared.user.phone = phone) };
+  }
+
   implementInitState(): void {
-    this.phone = (this.options.phone ?? currentPhone).get();
+    this.phone = (this.options.phone ?? this.currentPhone).get();
     this.list = [
       new MyAccountModel(BIND_WECHAT, '微信', 'wechat_icon'),
       new MyAccountModel(BIND_QQ, 'QQ', 'qq_icon'),
@@ -106,10 +112,10 @@ export class AccountBindController extends Notifier {
   }
 
   getAccountListRequest(): void {
-    const live = this.latest.begin('list');
+    const ticket = this.latest.begin('list');
     this.services.net.post(NetApi.myaccountlist, {
       success: (data) => {
-        if (!live()) return;
+        if (!ticket.live()) return;
         // A reply that does not read as accounts throws: the service reports it and keeps no copy.
         const entries = readAccountList(data);
         for (const { loginType, account } of entries) {
@@ -141,22 +147,27 @@ export class AccountBindController extends Notifier {
       return;
     }
     if (row.bindType === BIND_WECHAT) {
-      await this.services.platform.wechat
+      this.authFlow.begin('wechat');
+      const sent = await this.services.platform.wechat
         .sendAuth({ scope: 'snsapi_userinfo', state: WECHAT_STATE })
         .catch(() => false);
+      if (!sent) this.authFlow.cancel('wechat');
     } else if (row.bindType === BIND_QQ) {
-      await this.options.qq.login(['get_simple_userinfo']).catch(() => undefined);
+      this.authFlow.begin('qq');
+      await this.options.qq.login(['get_simple_userinfo']).catch(() => this.authFlow.cancel('qq'));
     }
   }
 
   async onWechatResponse(r: WeChatResponse): Promise<void> {
-    if (r.type !== 'auth' || r.state !== WECHAT_STATE || !r.code) return;
+    if (r.type !== 'auth' || this.disposed || !this.authFlow.take('wechat')) return;
+    if (r.state !== WECHAT_STATE || !r.code) return;
     const lookup = this.options.wechatUnionId ?? ((code: string) => wechatUnionId(this.services.net, code));
     const unionId = await lookup(r.code).catch(() => null);
     if (unionId && !this.disposed) this.bindRequest(unionId, BIND_WECHAT);
   }
 
   async onQqResponse(r: QqLoginResponse | null): Promise<void> {
+    if (this.disposed || !this.authFlow.take('qq')) return;
     if (!r || r.ret !== 0 || !r.accessToken) return;
     if (r.expiresAt !== null && r.expiresAt <= this.services.clock.now()) return;
     const lookup = this.options.qqUnionId ?? ((token: string) => qqUnionId(this.services.net, token));
@@ -167,12 +178,12 @@ export class AccountBindController extends Notifier {
   bindRequest(account: string, bindType: number): void {
     if (this.busy.has(bindType)) return;
     this.busy.add(bindType);
-    const live = this.latest.begin(`row${bindType}`);
+    const ticket = this.latest.begin(`row${bindType}`);
     this.services.net.post(NetApi.accountbind, {
       params: { account, bindType },
       success: () => {
         this.busy.delete(bindType);
-        if (!live()) return;
+        if (!ticket.live()) return;
         this.services.toast('绑定成功');
         this.updateRow(bindType, 1, account);
       },
@@ -183,12 +194,12 @@ export class AccountBindController extends Notifier {
   unbindRequest(row: MyAccountModel): void {
     if (this.busy.has(row.bindType)) return;
     this.busy.add(row.bindType);
-    const live = this.latest.begin(`row${row.bindType}`);
+    const ticket = this.latest.begin(`row${row.bindType}`);
     this.services.net.post(NetApi.unBindaccount, {
       params: { account: row.account },
       success: () => {
         this.busy.delete(row.bindType);
-        if (!live()) return;
+        if (!ticket.live()) return;
         this.services.toast('解绑成功');
         this.updateRow(row.bindType, 0);
       },

@@ -3,6 +3,8 @@ import { fakeServices, type FakeServices } from '../../../app/fake_services';
 import { setAssetReader } from '../../../config/location/asset_reader';
 import { publicAssetReader } from '../../../config/location/node/public_assets';
 import { RegionHelper } from '../../../config/location/region_helper';
+import { storeUserInfo } from '../../../config/local_user_default';
+import { SharedState } from '../../../config/shared_state';
 import { UserShareManager } from '../../../config/user_share_manager';
 import { openTempLocalStore, type TempStore } from '../../../platform/files/node/temp_store';
 import { fakeAsset } from '../../../platform/images/fake_images';
@@ -289,12 +291,52 @@ describe('profile save', () => {
     expect(s.net.to(NetApi.userInfoBind)).toHaveLength(2);
   });
 
-  it('a reply after the page closed changes nothing', () => {
-    const { s, c, set } = setup();
+  it('a success after the page closed still becomes the current user, with its toast', () => {
+    const { s, c, set, current } = setup();
+    c.record.name = '林岚';
     c.updateUserInfoFunc();
     c.dispose();
     s.net.reply(NetApi.userInfoBind, null);
-    expect([set.length, s.toasts]).toEqual([0, []]);
+    expect([set.length, current().name, s.toasts]).toEqual([1, '林岚', ['更新信息成功']]);
+  });
+
+  it('a failure after the page closed changes nothing', () => {
+    const { s, c, set } = setup();
+    c.updateUserInfoFunc();
+    c.dispose();
+    s.net.fail(NetApi.userInfoBind);
+    expect(set).toEqual([]);
+  });
+});
+
+describe('profile save and avatar upload', () => {
+  const OLD = 'http://127.0.0.1:4010/images/avatar/1001.svg';
+  const NEW = 'http://127.0.0.1:4010/uploads/new.jpeg';
+  const upload = (c: MineInfomationController) => c.compressImageAndUploadFunc(new File([new Uint8Array(3)], 'a.jpeg'));
+
+  it('"更新信息" waits for a running upload, then saves the new avatar the phone shows', async () => {
+    const { s, c, current } = setup();
+    await upload(c);
+    expect(c.canSave).toBe(false);
+    c.updateUserInfoFunc();
+    expect(s.net.to(NetApi.userInfoBind)).toEqual([]);
+    s.net.reply('blob', { filePath: NEW });
+    expect(c.canSave).toBe(true);
+    c.updateUserInfoFunc();
+    expect(s.net.lastParams(NetApi.userInfoBind)).toMatchObject({ avatar: NEW });
+    s.net.reply(NetApi.userInfoBind, null);
+    expect([current().avatar, c.record.avatar]).toEqual([NEW, NEW]);
+  });
+
+  it('an avatar that lands during a save stays unsaved: the current user keeps what the server got', async () => {
+    const { s, c, current } = setup();
+    c.updateUserInfoFunc();
+    expect(s.net.lastParams(NetApi.userInfoBind)).toMatchObject({ avatar: OLD });
+    await upload(c);
+    s.net.reply('blob', { filePath: NEW });
+    s.net.reply(NetApi.userInfoBind, null);
+    expect([current().avatar, c.record.avatar]).toEqual([OLD, NEW]);
+    expect(c.canSave).toBe(true);
   });
 });
 
@@ -405,7 +447,7 @@ describe('the saved user on disk', () => {
     let told = 0;
     provider.addListener(() => told++);
     const user = record({ rytoken: 'ry', sessionId: 'sess' });
-    appCurrentUser(provider).set(user);
+    appCurrentUser(new SharedState(UserShareManager.instance, provider, storeUserInfo)).set(user);
     await temp.store.whenIdle();
     expect(UserShareManager.instance.userModel).toBe(user);
     expect([provider.user, told]).toEqual([user, 1]);

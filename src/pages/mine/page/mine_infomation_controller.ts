@@ -98,9 +98,9 @@ export class MineInfomationController extends Notifier {
     const load =
       this.options.loadRegions ??
       ((success: () => void) => RegionHelper.getAllRegionList({ success: () => success() }));
-    const live = this.latest.begin('regions');
+    const ticket = this.latest.begin('regions');
     void load(() => {
-      if (live()) this.dealUserStreeModelData();
+      if (ticket.live()) this.dealUserStreeModelData();
     }).catch(() => {});
   }
 
@@ -172,17 +172,17 @@ export class MineInfomationController extends Notifier {
     this.uploading = true;
     this.notify();
     // One check for both callbacks: each guard() would start a request of its own.
-    const live = this.latest.begin('upload');
+    const ticket = this.latest.begin('upload');
     this.services.net.upload<{ filePath?: unknown }>(file, {
       success: (data) => {
-        if (!live()) return;
+        if (!ticket.live()) return;
         this.uploading = false;
         const path = data && typeof data === 'object' ? data.filePath : undefined;
         if (typeof path === 'string' && path !== '') this.record.avatar = path;
         this.notify();
       },
       error: () => {
-        if (!live()) return;
+        if (!ticket.live()) return;
         this.uploading = false;
         this.notify();
       },
@@ -292,31 +292,37 @@ export class MineInfomationController extends Notifier {
     this.updateUserInfoRequest();
   }
 
+  /** "更新信息" waits while a save or an avatar upload is in flight: what is saved is what is shown. */
+  get canSave(): boolean {
+    return !this.saving && !this.uploading;
+  }
+
   updateUserInfoRequest(): void {
-    if (this.saving) return;
+    if (!this.canSave) return;
     if (this.record.name === null || this.record.name === '') {
       this.services.toast('昵称不能为空');
       return;
     }
     const { body, info } = this.saveBody();
-    const saved = this.record;
+    // What is sent, apart from later edits: it becomes the current user once the server has it.
+    const saved = copyUser(this.record);
+    saved.userInfoModel = info;
     this.saving = true;
     this.notify();
-    const live = this.latest.begin('save');
+    const ticket = this.latest.begin('save');
     this.services.net.post(NetApi.userInfoBind, {
       params: body,
       success: () => {
-        if (!live()) return;
-        this.saving = false;
-        saved.userInfoModel = info;
+        // The stored user follows the server even when the page was left meanwhile.
         this.options.currentUser.set(saved);
-        // Later edits go on a fresh copy again.
-        if (this.record === saved) this.record = copyUser(saved);
         this.services.toast('更新信息成功');
+        if (!ticket.live()) return;
+        this.saving = false;
+        this.record.userInfoModel = copyUser(saved).userInfoModel;
         this.notify();
       },
       error: () => {
-        if (!live()) return;
+        if (!ticket.live()) return;
         this.saving = false;
         this.notify();
       },

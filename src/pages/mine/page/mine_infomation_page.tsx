@@ -28,8 +28,9 @@ export default function MineInfomationPage(_props: PageProps<'/mineInfomation'>)
       date: (start, min, max) =>
         new Promise((resolve) => setRequest({ kind: 'date', start, min, max, resolve })),
     };
-    return new MineInfomationController(appServices(), {
-      currentUser: appCurrentUser(),
+    const services = appServices();
+    return new MineInfomationController(services, {
+      currentUser: appCurrentUser(services.shared),
       pickers,
       compress: (file) => new UploadImageHelper().compressImageWithFile(file),
     });
@@ -97,7 +98,7 @@ export default function MineInfomationPage(_props: PageProps<'/mineInfomation'>)
           type="button"
           className="mine-confirm"
           data-testid="profile-save"
-          disabled={c.saving}
+          disabled={!c.canSave}
           onClick={() => c.updateUserInfoFunc()}
         >
           更新信息

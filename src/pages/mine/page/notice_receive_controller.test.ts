@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeServices } from '../../../app/fake_services';
 import { NetApi } from '../../../service/net_api';
-import { StrictRecordError } from '../../../service/strict_json';
 import { NoticeReceiveController } from './notice_receive_controller';
 
 const node = (id: number, name: string, isSelected: string, extra: Record<string, unknown> = {}) => ({
@@ -102,7 +101,10 @@ describe('NoticeReceiveController', () => {
     const { s, c } = setup(null);
     if (outcome === 'fail') s.net.fail(NetApi.warningcatListTree);
     // A tree that does not read is rejected as a whole (the service reports it).
-    if (bad) expect(() => s.net.reply(NetApi.warningcatListTree, outcome)).toThrow(StrictRecordError);
+    if (bad) {
+      s.net.reply(NetApi.warningcatListTree, outcome);
+      expect(s.toasts).toEqual(['请求异常']);
+    }
     c.save();
     expect([c.loaded, s.net.to(NetApi.userreceiveBind).length]).toEqual([false, 0]);
   });

@@ -47,12 +47,12 @@ export class NoticeReceiveController extends Notifier {
   }
 
   loadTree(): void {
-    const live = this.latest.begin('tree');
+    const ticket = this.latest.begin('tree');
     this.services.net.post(NetApi.warningcatListTree, {
       params: { type: '' },
       // A reply that does not read as a tree throws: the service reports it and keeps no copy of it.
       success: (data) => {
-        if (!live()) return;
+        if (!ticket.live()) return;
         this.groups = readGroups(data);
         this.loaded = true;
         this.notify();
@@ -85,17 +85,17 @@ export class NoticeReceiveController extends Notifier {
     if (!this.loaded || this.saving) return;
     this.saving = true;
     this.notify();
-    const live = this.latest.begin('save');
+    const ticket = this.latest.begin('save');
     this.services.net.post(NetApi.userreceiveBind, {
       params: { catIdArr: this.catIdArr() },
       success: () => {
-        if (!live()) return;
+        if (!ticket.live()) return;
         this.saving = false;
         this.services.toast('保存成功');
         this.notify();
       },
       error: () => {
-        if (!live()) return;
+        if (!ticket.live()) return;
         this.saving = false;
         this.notify();
       },

@@ -83,18 +83,18 @@ export class PhoneBindController extends Notifier {
     const phone = this.phone;
     this.binding = true;
     this.notify();
-    const live = this.latest.begin('bind');
+    const ticket = this.latest.begin('bind');
     this.services.net.post(NetApi.accountbind, {
       params: { account: phone, code: this.code, bindType: 1 },
       success: () => {
-        if (!live()) return;
+        if (!ticket.live()) return;
         this.binding = false;
         this.services.toast('绑定手机成功');
         this.options.savePhone(phone);
         this.options.pop(phone);
       },
       error: () => {
-        if (!live()) return;
+        if (!ticket.live()) return;
         this.binding = false;
         this.notify();
       },

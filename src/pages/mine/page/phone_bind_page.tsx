@@ -12,7 +12,7 @@ export default function PhoneBindPage({ entryId }: PageProps<'/phoneBind'>) {
   const c = useController(() => {
     const services = appServices();
     return new PhoneBindController(services, {
-      savePhone: (phone) => storeBoundPhone(phone),
+      savePhone: (phone) => storeBoundPhone(services.shared, phone),
       pop: (phone) => {
         if (services.nav.top?.id === entryId) services.nav.pop(phone);
       },

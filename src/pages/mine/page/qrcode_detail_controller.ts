@@ -36,10 +36,10 @@ export class QrCodeDetailController extends Notifier {
   }
 
   implementInitState(): void {
-    const live = this.latest.begin('asset');
+    const ticket = this.latest.begin('asset');
     this.services.platform.media.readAsset(this.imagePath).then(
       (bytes) => {
-        if (!live()) return;
+        if (!ticket.live()) return;
         this.imageData = bytes;
         this.notify();
       },
@@ -50,7 +50,7 @@ export class QrCodeDetailController extends Notifier {
   /** Recognises the code and opens what it holds; nothing is shown in any case. */
   async recognitionQrcodeFunc(): Promise<void> {
     if (!this.imageData) return;
-    const live = this.latest.begin('recognise');
+    const ticket = this.latest.begin('recognise');
     let value: string | null;
     try {
       value = await this.services.platform.media.decodeQr(this.imageData);
@@ -58,7 +58,7 @@ export class QrCodeDetailController extends Notifier {
       console.log('二维码识别失败', e instanceof Error ? e.message : e);
       return;
     }
-    if (!live() || value === null) return;
+    if (!ticket.live() || value === null) return;
     await this.launchUrl(value);
   }
 

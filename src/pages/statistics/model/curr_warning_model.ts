@@ -1,6 +1,6 @@
 // The warnings in force and one warning of them, every key read through convertValueByType.
 import { isJsonMap, type JsonMap } from '../../../service/strict_json';
-import { convertValueByType } from './convert_value';
+import { convertValueByType } from '../../../common/convert_value';
 
 const LIST_FIELDS = [
   ['catId', 'int'],

@@ -1,5 +1,5 @@
 // One row of a usage table as the page keeps it; built by the page, never read from JSON.
-import { parseIntText } from './convert_value';
+import { parseIntText } from '../../../common/convert_value';
 
 /** The sum row of the usage table. */
 export const USAGE_SUM_TYPE = -1;

@@ -81,7 +81,7 @@ export class StatisticsAreaListController extends Notifier {
 
   start(): void {
     const append = (filter: { options: SortCondition[] }, kind: string) =>
-      this.latest.guard(kind, (list: SortCondition[]) => {
+      this.latest.begin(kind).guard((list: SortCondition[]) => {
         filter.options.push(...list);
         this.notify();
       });

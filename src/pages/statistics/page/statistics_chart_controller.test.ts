@@ -48,7 +48,8 @@ describe('StatisticsChartController', () => {
   ] as const)('%s', (_n, data, want) => {
     const { s, c } = open();
     if (want === 'throws') {
-      expect(() => s.net.reply(AREAS, data)).toThrow(/red/);
+      s.net.reply(AREAS, data);
+      expect(s.toasts).toEqual(['请求异常']);
       expect(c.rows).toEqual([]);
     } else {
       s.net.reply(AREAS, data);

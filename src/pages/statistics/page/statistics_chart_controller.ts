@@ -42,7 +42,7 @@ export class StatisticsChartController extends Notifier {
   constructor(private readonly services: StatisticsChartServices) {
     super();
     this.endDate = new Date(services.clock.now());
-    this.startDate = new Date(this.endDate.getFullYear(), 0, 1);
+    this.startDate = dayjs(this.endDate).startOf('year').toDate();
   }
 
   get startDateStr(): string {
@@ -62,12 +62,12 @@ export class StatisticsChartController extends Notifier {
   }
 
   getWarninglistAreaTotalRequest(): void {
-    const live = this.latest.begin('areas');
-    this.rangeLive = live;
+    const ticket = this.latest.begin('areas');
+    this.rangeLive = ticket.live;
     this.services.net.post<unknown>(NetApi.warningAreatotal, {
       params: { dateStart: this.startDateStr, dateEnd: this.endDateStr },
       success: (data) => {
-        if (!live()) return;
+        if (!ticket.live()) return;
         const list = readList(data);
         // New rows: a category request for the old range no longer holds their cells.
         this.askingCategories.clear();
@@ -86,14 +86,14 @@ export class StatisticsChartController extends Notifier {
     const done = () => {
       if (this.askingCategories.get(areaId) === asking) this.askingCategories.delete(areaId);
     };
-    const live = this.latest.begin(`cat:${areaId}`);
+    const ticket = this.latest.begin(`cat:${areaId}`);
     // A reply for an earlier range would put old counts under the new rows.
     const range = this.rangeLive;
     this.services.net.post<unknown>(NetApi.warningAreacattotal, {
       params: { areaId, dateStart: this.startDateStr, dateEnd: this.endDateStr },
       success: (data) => {
         done();
-        if (!live() || !range()) return;
+        if (!ticket.live() || !range()) return;
         const categories = readList(data).map(categoryRowOf);
         const row = this.rows.find((r) => r.areaId === areaId);
         if (!row) return;

@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServices } from '../../../app/fake_services';
+import type { SharedState } from '../../../config/shared_state';
 import type { MapCoordinate } from '../../../config/user_share_manager';
 import { NetApi } from '../../../service/net_api';
 import { CurrWarningListMode } from '../model/curr_warning_model';
@@ -41,10 +42,13 @@ const REPLY = {
   pageNo: 1,
 };
 
-function open(shared: { zwPathCoordList: MapCoordinate[][] } = { zwPathCoordList: [] }) {
-  const s = fakeServices();
+/** A page over the shared state of an earlier one, or with a border already kept. */
+function open(kept?: SharedState | { zwPathCoordList: MapCoordinate[][] }) {
+  const s = fakeServices(kept && 'listen' in kept ? { shared: kept } : {});
+  if (kept && !('listen' in kept)) s.shared.setVocabulary('zwPathCoordList', kept.zwPathCoordList);
+  const shared = { get zwPathCoordList() { return s.shared.vocabulary('zwPathCoordList'); } };
   const log: string[] = [];
-  const c = new StatisticsMapController(s, undefined, { shared, log: (l) => log.push(l) });
+  const c = new StatisticsMapController(s, undefined, { log: (l) => log.push(l) });
   c.start();
   const mapView = () => {
     s.platform.map.createMapView({} as HTMLElement, c.initMapOptions(390), (m) => c.onMapCreated(m));
@@ -148,7 +152,7 @@ describe('border, warnings and markers', () => {
     first.mapView();
     first.s.platform.map.searches[0].answer({ errorCode: 0, paths: BORDER });
     first.c.dispose();
-    const { s, mapView } = open(first.shared);
+    const { s, mapView } = open(first.s.shared);
     const map = mapView();
     expect(s.platform.map.searches).toHaveLength(0);
     expect(s.net.to(LIST)).toHaveLength(1);

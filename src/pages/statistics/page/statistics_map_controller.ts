@@ -3,18 +3,18 @@
 import dayjs from 'dayjs';
 import type { AppServices } from '../../../app/app_services';
 import { Settings } from '../../../config/settings';
-import { UserShareManager, type MapCoordinate } from '../../../config/user_share_manager';
+import type { MapCoordinate } from '../../../config/user_share_manager';
 import { LatestReply } from '../../../extend/latest_reply';
 import { Notifier } from '../../../extend/notifier';
 import type { DistrictSearchResult, MapController, MapMarker, MapOptions, MarkerOptions } from '../../../platform/map/map_view';
 import { NetApi } from '../../../service/net_api';
 import { StrictRecordError } from '../../../service/strict_json';
-import { parseDoubleText } from '../model/convert_value';
+import { parseDoubleText } from '../../../common/convert_value';
 import { CurrWarningMode, type CurrWarningListMode } from '../model/curr_warning_model';
 import { CurrWarningTotalModel } from '../model/curr_warning_total_model';
 import { countOf } from '../model/statistics_usage_model';
 
-export type StatisticsMapServices = Pick<AppServices, 'net' | 'nav' | 'clock' | 'platform'>;
+export type StatisticsMapServices = Pick<AppServices, 'net' | 'nav' | 'clock' | 'platform' | 'shared'>;
 
 export const CITY_NAME = '澄岭';
 /** Above this zoom the markers show category icons; the level itself keeps level icons. */
@@ -66,14 +66,11 @@ export interface TotalsRow {
 }
 
 export interface StatisticsMapOptions {
-  /** Where the border is kept for the process. */
-  shared?: { zwPathCoordList: MapCoordinate[][] };
   log?: (line: string) => void;
 }
 
 export class StatisticsMapController extends Notifier {
   private readonly latest = new LatestReply();
-  private readonly shared: { zwPathCoordList: MapCoordinate[][] };
   private readonly log: (line: string) => void;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private warningsAsked = false;
@@ -93,7 +90,6 @@ export class StatisticsMapController extends Notifier {
     options: StatisticsMapOptions = {},
   ) {
     super();
-    this.shared = options.shared ?? UserShareManager.instance;
     this.log = options.log ?? ((line) => console.log(line));
   }
 
@@ -141,7 +137,7 @@ export class StatisticsMapController extends Notifier {
   getCurrwarningTotalListRequest(): void {
     this.services.net.post<unknown>(NetApi.warningCurrwarningTotal, {
       params: {},
-      success: this.latest.guard('totals', (data) => {
+      success: this.latest.begin('totals').guard((data) => {
         if (!Array.isArray(data)) throw new StrictRecordError('data', 'list', data);
         const totals = data.map((d) => CurrWarningTotalModel.fromJson(d)).filter((m): m is CurrWarningTotalModel => m !== null);
         let sum = 0;
@@ -174,7 +170,7 @@ export class StatisticsMapController extends Notifier {
   }
 
   onTapSearchDistrict(): void {
-    const kept = this.shared.zwPathCoordList;
+    const kept = this.services.shared.vocabulary('zwPathCoordList');
     if (kept.length > 0) {
       this.getCurrwarninglistRequest();
       this.later(BORDER_DELAY_MS, () => this.drawKorvantiaBorderPolygonByList(kept));
@@ -191,7 +187,7 @@ export class StatisticsMapController extends Notifier {
     if (result.errorCode !== 0) {
       this.log(`检索失败errorCode:${result.errorCode}`);
     } else if (result.paths.length > 0) {
-      this.shared.zwPathCoordList = result.paths;
+      this.services.shared.setVocabulary('zwPathCoordList', result.paths);
       if (!this.closed) this.drawKorvantiaBorderPolygonByList(result.paths);
     }
     if (!this.closed) this.getCurrwarninglistRequest();
@@ -212,7 +208,7 @@ export class StatisticsMapController extends Notifier {
     this.warningsAsked = true;
     this.services.net.post<unknown>(NetApi.warningCurrwarninglist, {
       params: {},
-      success: this.latest.guard('warnings', (data) => {
+      success: this.latest.begin('warnings').guard((data) => {
         this.warnings = CurrWarningMode.fromJson(data)?.list ?? [];
         this.notify();
         this.buildMarkers();

@@ -76,9 +76,8 @@ describe('StatisticsUsageController', () => {
     const s = fakeServices();
     const c = new StatisticsUsageController(s);
     c.start();
-    expect(() =>
-      s.net.reply(NetApi.favGetTotalCount, [{ type: 2, typeName: 'x', totalCount: 3, shareCount: '1' }]),
-    ).toThrow(/totalCount/);
+    s.net.reply(NetApi.favGetTotalCount, [{ type: 2, typeName: 'x', totalCount: 3, shareCount: '1' }]);
+    expect(s.toasts).toEqual(['请求异常']);
     expect(c.viewShareRows).toEqual([]);
   });
 

@@ -79,7 +79,7 @@ export class StatisticsUsageController extends Notifier {
   getFavoriteTotalCountRequest(): void {
     this.services.net.post<unknown>(NetApi.favGetTotalCount, {
       params: {},
-      success: this.latest.guard('counts', (data) => {
+      success: this.latest.begin('counts').guard((data) => {
         if (!Array.isArray(data)) throw new StrictRecordError('data', 'list', data);
         const items = data.map((d) => FavoriteTotalModel.fromJson(d)).filter((m): m is FavoriteTotalModel => m !== null);
         const { usage, viewShare } = usageTables(items);

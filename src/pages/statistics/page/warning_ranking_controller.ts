@@ -11,7 +11,7 @@ import { Notifier } from '../../../extend/notifier';
 import { KWDropdownMenuController } from '../../../library/dropdown_menu/kw_dropdown_menu_controller';
 import { NetApi } from '../../../service/net_api';
 import { DisasterWarningModel, type DisasterWarningListModel } from '../../home/model/disaster_warning_model';
-import { parseIntText } from '../model/convert_value';
+import { parseIntText } from '../../../common/convert_value';
 
 export interface RankingChannel {
   id: number;
@@ -43,9 +43,9 @@ export function rankingDateStart(value: number | null, now: Date): Date {
     case 2:
       return DateTimeUtil.getBeginDayOfWeek(now);
     case 3:
-      return new Date(now.getFullYear(), now.getMonth(), 1);
+      return dayjs(now).startOf('month').toDate();
     case 4:
-      return new Date(now.getFullYear(), 0, 1);
+      return dayjs(now).startOf('year').toDate();
     default:
       return now;
   }
@@ -110,14 +110,14 @@ export class WarningRankingListController extends Notifier {
 
   getWarningListRequest(): void {
     // One check for both callbacks: a second guard of the kind would overtake the first.
-    const live = this.latest.begin('list');
+    const ticket = this.latest.begin('list');
     this.services.net.post<unknown>(NetApi.warningRankinglist, {
       params: this.requestBody(),
       success: (data) => {
-        if (live()) this.dealResposeDataToModel(data);
+        if (ticket.live()) this.dealResposeDataToModel(data);
       },
       error: () => {
-        if (!live()) return;
+        if (!ticket.live()) return;
         this.loadState = LoadState.State_Error;
         this.notify();
       },

@@ -60,7 +60,7 @@ export class ContactPickerController extends Notifier {
 
   checkContactsPermisson(): void {
     const platform = this.services.platform;
-    const answer = this.latest.guard('permission', (code: number) => {
+    const answer = this.latest.begin('permission').guard((code: number) => {
       if (code === 0) this.showContactsPermissonAlert();
       else if (code === 1) this.showContactsPermissonAlert(true);
       else {
@@ -91,7 +91,7 @@ export class ContactPickerController extends Notifier {
       void permissions.openAppSettings().catch(() => false);
       return;
     }
-    const answer = this.latest.guard('permission', (status: string) => {
+    const answer = this.latest.begin('permission').guard((status: string) => {
       // Limited access (a chosen part of the book) is access too.
       if (status !== 'granted' && status !== 'limited') return;
       this.isPermission = true;
@@ -104,7 +104,7 @@ export class ContactPickerController extends Notifier {
   }
 
   getContactList(): void {
-    const done = this.latest.guard('contacts', (book: { name: string | null; phones: string[] }[]) => {
+    const done = this.latest.begin('contacts').guard((book: { name: string | null; phones: string[] }[]) => {
       this.contactList = groupContacts(book.map((c) => ContactInfoModel.fromContact(c)));
       this.notify();
     });

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeServices } from '../../../app/fake_services';
 import { NetApi } from '../../../service/net_api';
-import { StrictRecordError } from '../../../service/strict_json';
 import { DisasterWarningListModel } from '../../home/model/disaster_warning_model';
 import { ResponseReportController, buildResponseText } from './response_report_controller';
 
@@ -62,7 +61,8 @@ describe('start', () => {
     ['not a list', { list: DEPTS }],
   ])('a reply of which %s is rejected', (_case, data) => {
     const { c, services } = make();
-    expect(() => services.net.reply(NetApi.disasterresponsedeptList, data)).toThrow(StrictRecordError);
+    services.net.reply(NetApi.disasterresponsedeptList, data);
+    expect(services.toasts).toEqual(['请求异常']);
     expect(c.deptNames).toEqual([]);
   });
 });
@@ -117,7 +117,8 @@ describe('the department picker', () => {
     expect(m.c.referenceMeasures).toEqual(['河道巡查']);
     m.c.selectReportObjectFunc();
     m.c.confirmPicker('澄岭市水利局');
-    expect(() => m.services.net.reply(NetApi.disasterresponsemeasuresInfo, [7, 8])).toThrow(StrictRecordError);
+    m.services.net.reply(NetApi.disasterresponsemeasuresInfo, [7, 8]);
+    expect(m.services.toasts).toContain('请求异常');
     expect(m.c.referenceMeasures).toEqual(['河道巡查']);
   });
 

@@ -95,7 +95,7 @@ export class ResponseReportController extends Notifier {
 
   getReportDeptListRequest(): void {
     this.services.net.post(NetApi.disasterresponsedeptList, {
-      success: this.latest.guard('depts', (data: unknown) => {
+      success: this.latest.begin('depts').guard((data: unknown) => {
         const list = readReplyList(data, DeptListModel.fromJson);
         if (list === undefined) throw new StrictRecordError('data', 'a list of departments', data);
         this.deptList = list;
@@ -154,7 +154,7 @@ export class ResponseReportController extends Notifier {
   getReferenceMeasuresListRequest(): void {
     this.services.net.post(NetApi.disasterresponsemeasuresInfo, {
       params: { deptId: this.selectDept.deptId, typeName: this.measuresType },
-      success: this.latest.guard('measures', (data: unknown) => {
+      success: this.latest.begin('measures').guard((data: unknown) => {
         const list = readReplyList(data, (m) => (typeof m === 'string' ? m : null));
         if (list === undefined) throw new StrictRecordError('data', 'a list of measures', data);
         this.referenceMeasures = list;
@@ -212,9 +212,9 @@ export class ResponseReportController extends Notifier {
   addDisasterResponseRequest(params: Record<string, unknown>): void {
     this.submitting = true;
     this.notify();
-    const live = this.latest.begin('report');
+    const ticket = this.latest.begin('report');
     const unlock = (): boolean => {
-      if (!live()) return false;
+      if (!ticket.live()) return false;
       this.submitting = false;
       this.notify();
       return true;

@@ -8,7 +8,6 @@ import {
   micIndexSelectTypeWidget,
   micIndexTextTypeWidget,
 } from '../../../config/manage_interface_config/manage_interface_config';
-import { UserShareManager } from '../../../config/user_share_manager';
 import { backAppbar } from '../../../extend/app_bar';
 import { BlankToolBarTool } from '../../../extend/blank_tool_bar_tool';
 import { useController } from '../../../extend/use_controller';
@@ -39,12 +38,10 @@ function group(title: string | null, child: ReactNode): ReactNode {
 
 /** "/responseReport": a department's response to one warning, checked and sent. */
 export default function ResponseReportPage({ args }: PageProps<'/responseReport'>) {
-  const c = useController(
-    () =>
-      new ResponseReportController(appServices(), args, {
-        userName: UserShareManager.instance.userModel.name,
-      }),
-  );
+  const c = useController(() => {
+    const services = appServices();
+    return new ResponseReportController(services, args, { userName: services.shared.user.name });
+  });
   const km = c.keyboardModel;
 
   const referenceBlock = () =>

@@ -3,7 +3,6 @@ import { fakeServices } from '../../../app/fake_services';
 import { ShareType, type SocialShare } from '../../../common/sheets/social_share';
 import { smsUrlOf } from '../../../platform/sms/sms';
 import { NetApi } from '../../../service/net_api';
-import { StrictRecordError } from '../../../service/strict_json';
 import { DisasterWarningListModel } from '../../home/model/disaster_warning_model';
 import {
   DETAIL_SHARE_TYPES,
@@ -104,7 +103,8 @@ describe('start', () => {
   ])('%s is rejected and the argument record kept', (_case, data) => {
     const { c, services } = make({ listModel: new DisasterWarningListModel(30092, '推送标题'), source: 1 });
     c.start();
-    expect(() => services.net.reply(NetApi.disasterwarningInfo, data)).toThrow(StrictRecordError);
+    services.net.reply(NetApi.disasterwarningInfo, data);
+    expect(services.toasts).toEqual(['请求异常']);
     expect([c.record?.id, c.record?.title, c.showsResponseButton]).toEqual([30092, '推送标题', false]);
   });
 

@@ -112,7 +112,7 @@ export class WarningDetailController extends Notifier {
     if (id === null || id === undefined) return;
     this.services.net.post(NetApi.disasterwarningInfo, {
       params: { id },
-      success: this.latest.guard('info', (data: unknown) => {
+      success: this.latest.begin('info').guard((data: unknown) => {
         const record = DisasterWarningListModel.fromJson(data);
         // Only the record asked for replaces the page's; anything else is a failed request.
         if (!record || record.id !== id) throw new StrictRecordError('id', `the warning ${id}`, record?.id ?? data);

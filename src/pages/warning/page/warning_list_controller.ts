@@ -103,7 +103,7 @@ export class WarningListController extends Notifier {
   /** `dealDropdownMenuData`: every list is built, also those the bar does not show. */
   start(): void {
     const append = (kind: FilterKind) =>
-      this.latest.guard(kind, (list: SortCondition[]) => {
+      this.latest.begin(kind).guard((list: SortCondition[]) => {
         this.filters[kind].options.push(...list);
         this.notify();
       });

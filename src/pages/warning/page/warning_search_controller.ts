@@ -6,7 +6,7 @@ import { LatestReply } from '../../../extend/latest_reply';
 import { Notifier } from '../../../extend/notifier';
 import { TextEditingController } from '../../../extend/text_editing_controller';
 import { NetApi } from '../../../service/net_api';
-import { convertValueByType } from '../../statistics/model/convert_value';
+import { convertValueByType } from '../../../common/convert_value';
 import { DisasterWarningModel, type DisasterWarningListModel } from '../../home/model/disaster_warning_model';
 import {
   LocalSearchHistoryStore,
@@ -57,13 +57,13 @@ export class WarningSearchController extends Notifier {
     this.store = options.store ?? new LocalSearchHistoryStore();
     this.paged = new PagedListController<DisasterWarningListModel, string>({
       fetch: ({ pageNo, filter }, done) => {
-        const live = this.latest.begin('list');
+        const ticket = this.latest.begin('list');
         this.services.net.post(NetApi.disasterwarningList, {
           params: { pageNo, pageSize: WARNING_PAGE_SIZE, title: filter },
           success: (data) => {
             const model = DisasterWarningModel.fromJson(data);
             done.success(model ?? undefined);
-            if (!live()) return;
+            if (!ticket.live()) return;
             this.resultCount = convertValueByType(model?.total, 'int') ?? this.paged.entries.length;
             this.notify();
           },
@@ -93,7 +93,7 @@ export class WarningSearchController extends Notifier {
   getSearchHistoryDataList(): void {
     const userId = this.userId();
     this.store.allByUser(userId).then(
-      this.latest.guard('history', (stored: WarningSearchCache[]) => {
+      this.latest.begin('history').guard((stored: WarningSearchCache[]) => {
         this.historyLoaded = true;
         if (this.clearedBeforeLoad) return;
         // Keywords searched while the file was being read stay at the head, once each.

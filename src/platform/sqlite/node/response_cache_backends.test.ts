@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -43,6 +43,34 @@ describe.each(backends)('response cache on %s', (_name, makeOpener) => {
     return c;
   };
 
+  it('with writes held, opens no database until they are let go; memory answers meanwhile, and the disk gets them after', async () => {
+    let opens = 0;
+    let release!: () => void;
+    const cache = new ResponseCache({ open: () => (opens++, opener('http_cache')), now: () => clock });
+    opened.push(cache);
+    cache.deferDiskWrites(new Promise<void>((r) => (release = r)));
+    const written = cache.put('POST a', reply(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(opens).toBe(0);
+    expect(await cache.get('POST a')).toEqual(reply(1));
+    expect(opens).toBe(0);
+    release();
+    await written;
+    expect(opens).toBe(1);
+    await cache.close();
+    // A new launch reads it from the disk.
+    expect(await launch().get('POST a')).toEqual(reply(1));
+  });
+
+  it('with writes held, a read the memory cannot answer still goes to the disk at once', async () => {
+    const first = launch();
+    await first.put('POST a', reply(1));
+    await first.close();
+    const again = launch();
+    again.deferDiskWrites(new Promise(() => {}));
+    expect(await again.get('POST a')).toEqual(reply(1));
+  });
+
   it('gives back what was stored, replacing an earlier copy of the same key', async () => {
     const cache = launch();
     await cache.put('POST a', reply(1));
@@ -66,6 +94,28 @@ describe.each(backends)('response cache on %s', (_name, makeOpener) => {
     expect(await again.get(key('1001', 'a'))).toBeUndefined();
     expect(await again.get(key('10011', 'a'))).toEqual(reply(2));
     expect(await again.get(key('', 'a'))).toEqual(reply(3));
+  });
+
+  it("leaves no byte of a logged-out user's replies in the files, open or closed", async () => {
+    const key = (user: string, n: number) => `POST http://c/list ${JSON.stringify({ pageNo: n, userId: user })}`;
+    const secret = (n: number): CachedReply => ({ ...reply(n), body: JSON.stringify({ data: `私密回执-${n}-QZXV` }) });
+    const onDisk = async () => {
+      const files = await readdir(dir);
+      return (await Promise.all(files.map((f) => readFile(join(dir, f))))).map((b) => b.toString('latin1')).join('');
+    };
+    const traces = ['U-73910', Buffer.from('私密回执', 'utf8').toString('latin1'), 'QZXV'];
+    const cache = launch();
+    for (let n = 0; n < 9; n += 1) await cache.put(key('U-73910', n), secret(n));
+    await cache.put(key('1002', 1), reply(1));
+    await cache.removeUser('U-73910');
+    await cache.whenIdle();
+    // A file back-end is read as it stands on disk while still open (its write-ahead log too).
+    if (_name === 'better-sqlite3')
+      for (const trace of traces) expect((await onDisk()).includes(trace), `"${trace}" left on disk while open`).toBe(false);
+    await cache.close();
+    const text = await onDisk();
+    expect(text).toContain('1002');
+    for (const trace of traces) expect(text.includes(trace), `"${trace}" left on disk`).toBe(false);
   });
 
   it('keeps at most the disk bound of entries, the oldest going first', async () => {
