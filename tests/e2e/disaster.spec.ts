@@ -177,7 +177,8 @@ test("from a warning's detail: submit, the result, and back shows the list above
   await route(page, '/warningIndex').getByTestId('warning-row').first().click();
   const report = route(page, '/warningDetail').getByTestId('warning-detail-disaster');
   await expect(report).toBeVisible();
-  expect(await isOnTop(report)).toBe(true);
+  // Once the page has slid in, nothing lies over the button.
+  await expect.poll(() => isOnTop(report)).toBe(true);
   await report.tap();
   const form = route(page, '/disasterReportNew');
   // Every check stops the submit with its toast until the form is complete.
