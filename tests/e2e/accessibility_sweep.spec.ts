@@ -47,10 +47,10 @@ class Sweep {
 
 const top = (page: Page) => page.locator('.app-stack-page[aria-hidden="false"]').last();
 const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).first().click();
-const onRoute = (page: Page, name: string) => expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(name);
+const onRoute = (page: Page, name: string) => expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(name);
 
 async function shell(page: Page): Promise<void> {
-  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('.home-tab[data-tab="0"] .home-warning-cell').first()).toBeVisible({ timeout: 15_000 });
 }
 

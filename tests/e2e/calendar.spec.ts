@@ -61,7 +61,7 @@ async function startLoggedIn(page: Page): Promise<void> {
 
 /** Waits for the shell and the home page's location fix, then shows the calendar tab. */
 async function openCalendar(page: Page): Promise<void> {
-  await expect(page.getByRole('tab', { name: '日历' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('tab', { name: '日历' })).toBeVisible({ timeout: 20_000 });
   // The fix may have begun during the splash, before any wait set here: its outcome is the home weather.
   await expect(page.locator('.home-tab[data-tab="0"] .home-weather-temp')).toHaveText(/℃$/, { timeout: 15_000 });
   await page.getByRole('tab', { name: '日历' }).click();

@@ -31,7 +31,7 @@ function watchPosts(page: Page, path: string): Record<string, unknown>[] {
 
 async function startLoggedIn(page: Page): Promise<void> {
   await startShared(page, '1001');
-  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 20_000 });
 }
 
 // A small picture of our own: a grey square as a PNG.

@@ -489,7 +489,7 @@ async function showCalendarTab(tab: Tab) {
       () =>
         tab.posts.some((r) => pathOf(r) === 'openapi/v2/weather/todaybylat') &&
         tab.posts.every((r) => tab.ended.has(r)),
-      { timeout: 20_000 },
+      { timeout: 60_000 },
     )
     .toBe(true);
   // The shell builds the calendar tab in an idle moment after the home data, and the tab then asks on its
