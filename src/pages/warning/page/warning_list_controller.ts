@@ -44,7 +44,7 @@ export function warningListFetcher<F extends object>(
   return ({ pageNo, filter }, done) =>
     net.post(NetApi.disasterwarningList, {
       params: { pageNo, pageSize: WARNING_PAGE_SIZE, ...filter },
-      success: (data) => done.success(DisasterWarningModel.fromJson(data) ?? undefined),
+      success: (data) => done.success(DisasterWarningModel.fromJson(data)),
       error: () => done.error(),
     });
 }

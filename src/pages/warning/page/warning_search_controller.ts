@@ -62,7 +62,7 @@ export class WarningSearchController extends Notifier {
           params: { pageNo, pageSize: WARNING_PAGE_SIZE, title: filter },
           success: (data) => {
             const model = DisasterWarningModel.fromJson(data);
-            done.success(model ?? undefined);
+            done.success(model);
             if (!ticket.live()) return;
             this.resultCount = convertValueByType(model?.total, 'int') ?? this.paged.entries.length;
             this.notify();
