@@ -14,7 +14,7 @@ import {
   WarningSearchCache,
   type SearchHistoryStore,
 } from '../model/warning_search_cache';
-import { WARNING_PAGE_SIZE } from './warning_list_controller';
+import { WARNING_PAGE_SIZE } from '../../../common/warning_list/warning_list_fetch';
 
 export type WarningSearchServices = Pick<AppServices, 'net' | 'nav' | 'session' | 'clock' | 'toast' | 'platform'>;
 

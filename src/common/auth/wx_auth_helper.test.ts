@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { NetService } from '../../../app/app_services';
-import { FakeNet } from '../../../app/fake_services';
-import { NetManager } from '../../../service/net_manager';
-import { startCentreKit, type CentreKit } from '../../../service/node/centre_kit';
+import type { NetService } from '../../app/app_services';
+import { FakeNet } from '../../app/fake_services';
+import { NetManager } from '../../service/net_manager';
+import { startCentreKit, type CentreKit } from '../../service/node/centre_kit';
 import { TxAuthHelper, WxAuthHelper, oauthBase, replyMap, type JsonMap } from './wx_auth_helper';
 
 const wxDefaults = { ...WxAuthHelper.settings };
