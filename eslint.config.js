@@ -188,8 +188,9 @@ export default tseslint.config(
       'lanxintong/doors': ['error', { doors: DOORS }],
     },
   },
-  // Page sets keep to themselves: another set's page/ and view/ folders and any page, view or
-  // controller module are refused. The tab shell loads its tabs and drawer lazily, by import().
+  // Page sets keep to themselves: another set's page/ and view/ folders, any page, view or
+  // controller module, and its models beyond the core records are refused. The tab shell loads its
+  // tabs and drawer lazily, by import().
   {
     files: ['src/pages/**/*.{ts,tsx}'],
     ignores: TESTS,
@@ -198,6 +199,7 @@ export default tseslint.config(
         'error',
         {
           refused: '^(page|view)/|(^|/)[^/]*_(page|view|controller)(\\.tsx?)?$',
+          records: CORE_RECORDS,
           loaders: ['src/pages/index/home_index_page.tsx'],
         },
       ],

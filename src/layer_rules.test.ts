@@ -65,6 +65,7 @@ describe('page sets keep to themselves', () => {
     ['the tab shell imports a tab by name', 'src/pages/index/home_index_page.tsx', "import { x } from '../home/page/home_new_page';", true],
     ['the tab shell loads a tab on demand', 'src/pages/index/home_index_page.tsx', "const x = import('../home/page/home_new_page');", false],
     ["a page uses another set's record", 'src/pages/warning/page/planted.ts', "import { x } from '../../home/model/disaster_warning_model';", false],
+    ["a view uses another set's model that is no core record", 'src/pages/home/view/planted.ts', "import type { x } from '../../calendar/model/calendar_month';", true],
     ['a page uses its own view', 'src/pages/warning/page/planted.ts', "import { x } from '../view/search_result_cell';", false],
     ['a page uses a view of common/', 'src/pages/statistics/page/planted.ts', "import { x } from '../../../common/warning_list/warning_filter_bar';", false],
     ["a test wires another set's controller", 'src/pages/news/page/planted.test.ts', "import { x } from '../../popular_science/page/popular_science_detail_controller';", false],
