@@ -33,8 +33,10 @@ const noPages = {
   regex: `(^|/)pages/(?!(${alt(CORE_RECORDS.map((p) => p.slice('pages/'.length)))})$)`,
   message: 'Shared layers do not import page code; core records are listed in eslint.config.js.',
 };
+// The types of the services they are handed (`Pick<AppServices, 'net'>`) are no way in.
 const noRoot = {
   regex: `(^|/)app/(?!(${alt(ROOT_KIT.map((p) => p.slice('app/'.length)))})$)`,
+  allowTypeImports: true,
   message: 'Shared layers reach the app through the services handed to them, not the composition root.',
 };
 const noShared = {
@@ -184,6 +186,23 @@ export default tseslint.config(
     ignores: TESTS,
     rules: {
       'lanxintong/doors': ['error', { doors: DOORS }],
+    },
+  },
+  // Page sets keep to themselves: another set's page/ and view/ folders, any page, view or
+  // controller module, and its models beyond the core records are refused. The tab shell loads its
+  // tabs and drawer lazily, by import().
+  {
+    files: ['src/pages/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'lanxintong/features': [
+        'error',
+        {
+          refused: '^(page|view)/|(^|/)[^/]*_(page|view|controller)(\\.tsx?)?$',
+          records: CORE_RECORDS,
+          loaders: ['src/pages/index/home_index_page.tsx'],
+        },
+      ],
     },
   },
   {

@@ -3,7 +3,10 @@
 //   navigator, the store, the platform getters) is imported by name only in src/app/ and in its
 //   own layer; every other file gets it through the services it is handed.
 // - `dynamic-imports`: the zone patterns hold for `import('…')` too.
-import { relative, sep } from 'node:path';
+// - `features`: a page set (src/pages/<a>/) does not import another page set's pages, views or
+//   controllers, nor its model/ beyond the listed core records; what two page sets share lives in
+//   common/.
+import { posix, relative, sep } from 'node:path';
 
 /** A gitignore-style group pattern ('@capacitor/*', '**\/routers/app_pages') as an anchored regex. */
 export function groupRegex(glob) {
@@ -118,6 +121,8 @@ const dynamicImports = {
               properties: {
                 group: { type: 'array', items: { type: 'string' } },
                 regex: { type: 'string' },
+                // import() is never type-only: it holds whatever the static pattern allows.
+                allowTypeImports: { type: 'boolean' },
                 message: { type: 'string' },
               },
               additionalProperties: false,
@@ -145,7 +150,64 @@ const dynamicImports = {
   },
 };
 
+const FEATURE_FILE = /^src\/pages\/([^/]+)\//;
+const FEATURE_TARGET = /^src\/pages\/([^/]+)\/(.+)$/;
+
+const features = {
+  meta: {
+    type: 'problem',
+    docs: { description: "A page set does not import another page set's pages, views or controllers." },
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          // Inside the other page set, relative to its folder: what is refused.
+          refused: { type: 'string' },
+          // The records of model/ folders that any page set may use ('pages/home/model/x').
+          records: { type: 'array', items: { type: 'string' } },
+          // Files that load other page sets' pages with import() only, as the route table does.
+          loaders: { type: 'array', items: { type: 'string' } },
+        },
+        required: ['refused'],
+        additionalProperties: false,
+      },
+    ],
+    messages: {
+      feature:
+        "'{{source}}' is inside the page set '{{owner}}': a page set does not import another's pages, views or controllers; what two share lives in common/.",
+      record:
+        "'{{source}}' is a model of the page set '{{owner}}' that is no listed core record: what two page sets share lives in common/ (or is listed in eslint.config.js).",
+    },
+  },
+  create(context) {
+    const file = srcPath(context);
+    const own = FEATURE_FILE.exec(file)?.[1];
+    if (own === undefined) return {};
+    const refused = new RegExp(context.options[0].refused);
+    const records = new Set(context.options[0].records ?? []);
+    const loader = (context.options[0].loaders ?? []).includes(file);
+    const check = (node, source, dynamic) => {
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const path = posix.normalize(posix.join(posix.dirname(file), source));
+      const target = FEATURE_TARGET.exec(path);
+      if (!target || target[1] === own) return;
+      const data = { source, owner: target[1] };
+      if (refused.test(target[2])) {
+        if (!(dynamic && loader)) context.report({ node, messageId: 'feature', data });
+      } else if (target[2].startsWith('model/') && !records.has(path.slice('src/'.length).replace(/\.tsx?$/, ''))) {
+        context.report({ node, messageId: 'record', data });
+      }
+    };
+    return {
+      ImportDeclaration: (node) => check(node, node.source.value, false),
+      ExportNamedDeclaration: (node) => node.source && check(node, node.source.value, false),
+      ExportAllDeclaration: (node) => check(node, node.source.value, false),
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source.value, true),
+    };
+  },
+};
+
 export default {
   meta: { name: 'lanxintong' },
-  rules: { doors, 'dynamic-imports': dynamicImports },
+  rules: { doors, 'dynamic-imports': dynamicImports, features },
 };

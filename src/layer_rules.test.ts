@@ -4,15 +4,16 @@ import { describe, expect, it } from 'vitest';
 
 const ZONE_RULES = new Set(['@typescript-eslint/no-restricted-imports', 'lanxintong/dynamic-imports']);
 const DOOR_RULES = new Set(['lanxintong/doors']);
-const RULES = new Set([...ZONE_RULES, ...DOOR_RULES, 'no-restricted-syntax']);
+const FEATURE_RULES = new Set(['lanxintong/features']);
+const RULES = new Set([...ZONE_RULES, ...DOOR_RULES, ...FEATURE_RULES, 'no-restricted-syntax']);
 const eslint = new ESLint({ cwd: process.cwd(), ruleFilter: ({ ruleId }) => RULES.has(ruleId) });
 // Loading the config imports the TypeScript parser: seconds on a loaded machine. It happens here,
 // while the file is collected, not inside whichever test would lint first.
 await eslint.calculateConfigForFile('src/service/planted.ts');
 
-async function restricted(filePath: string, source: string): Promise<boolean> {
+async function restricted(filePath: string, source: string, rules = ZONE_RULES): Promise<boolean> {
   const [result] = await eslint.lintText(`${source}\nexport const planted = x;\n`, { filePath });
-  return result.messages.some((m) => ZONE_RULES.has(m.ruleId ?? ''));
+  return result.messages.some((m) => rules.has(m.ruleId ?? ''));
 }
 
 /** The severity a planted import of a service of the root gets: 2 refused, 1 shown, 0 allowed. */
@@ -33,6 +34,7 @@ describe('import zones', () => {
     ['shared view imports a page', 'src/common/planted.ts', "import { x } from '../pages/news/page/warning_news_page';", true],
     ['shared code imports a core record', 'src/config/planted.ts', "import { x } from '../pages/login/model/login_user_model';", false],
     ['shared code imports the composition root', 'src/extend/planted.ts', "import { x } from '../app/app_services';", true],
+    ['a shared controller names the services it is handed', 'src/common/planted.ts', "import type { AppServices as x } from '../app/app_services';", false],
     ['a page imports the route table', 'src/pages/news/planted.ts', "import { x } from '../../routers/app_pages';", true],
     ['a page imports an SDK', 'src/pages/news/planted.ts', "import { x } from '@capacitor/app';", true],
     ['a platform layer imports its SDK', 'src/platform/planted.ts', "import { x } from '@capacitor/app';", false],
@@ -47,6 +49,28 @@ describe('import zones', () => {
     ['a platform layer loads its SDK on demand', 'src/platform/planted.ts', "const x = import('@capacitor/app');", false],
   ])('%s', async (_case, file, source, blocked) => {
     expect(await restricted(file, source)).toBe(blocked);
+  });
+});
+
+describe('page sets keep to themselves', () => {
+  it.each([
+    ["a page imports another set's view", 'src/pages/statistics/page/planted.ts', "import { x } from '../../warning/view/search_result_cell';", true],
+    ["a view imports another set's controller", 'src/pages/warning/view/planted.ts', "import { x } from '../../home/page/home_new_controller';", true],
+    ["a page imports only a type of another set's controller", 'src/pages/statistics/page/planted.ts', "import type { x } from '../../warning/page/warning_list_controller';", true],
+    ["a controller kept in another set's model folder", 'src/pages/mine/page/planted.ts', "import { x } from '../../login/model/login_index_controller';", true],
+    ["another set's page styles", 'src/pages/home/page/planted.ts', "import '../../meteorology/page/meteorology.css';\nconst x = 1;", true],
+    ["the flat shell's page", 'src/pages/home/page/planted.ts', "import { x } from '../../index/home_index_page';", true],
+    ["a page re-exports another set's view", 'src/pages/news/page/planted.ts', "const x = 1;\nexport { y } from '../../home/view/home_weather_view';", true],
+    ["a page loads another set's page on demand", 'src/pages/news/page/planted.ts', "const x = import('../../home/page/home_new_page');", true],
+    ['the tab shell imports a tab by name', 'src/pages/index/home_index_page.tsx', "import { x } from '../home/page/home_new_page';", true],
+    ['the tab shell loads a tab on demand', 'src/pages/index/home_index_page.tsx', "const x = import('../home/page/home_new_page');", false],
+    ["a page uses another set's record", 'src/pages/warning/page/planted.ts', "import { x } from '../../home/model/disaster_warning_model';", false],
+    ["a view uses another set's model that is no core record", 'src/pages/home/view/planted.ts', "import type { x } from '../../calendar/model/calendar_month';", true],
+    ['a page uses its own view', 'src/pages/warning/page/planted.ts', "import { x } from '../view/search_result_cell';", false],
+    ['a page uses a view of common/', 'src/pages/statistics/page/planted.ts', "import { x } from '../../../common/warning_list/warning_filter_bar';", false],
+    ["a test wires another set's controller", 'src/pages/news/page/planted.test.ts', "import { x } from '../../popular_science/page/popular_science_detail_controller';", false],
+  ])('%s', async (_case, file, source, blocked) => {
+    expect(await restricted(file, source, FEATURE_RULES)).toBe(blocked);
   });
 });
 

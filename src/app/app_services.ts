@@ -39,7 +39,7 @@ import { configureSheetPages } from '../common/sheets/sheet_stack';
 import { configurePermissionUtil } from '../config/app_utils/permission_util';
 import { configurePlatformHelpers } from './platform_helpers';
 import { configureAppBar } from '../extend/app_bar';
-import { WeatherHelper } from '../pages/calendar/model/weather_helper';
+import { WeatherHelper } from '../common/weather/weather_helper';
 import { configurePush } from '../pages/index/jpush_handler';
 import { pushClient } from '../platform/push/push_client';
 import { netService, type NetService } from '../service/net_service';

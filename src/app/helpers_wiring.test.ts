@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CommonRequest } from '../common/common_request';
 import { DeviceInfoHelper } from '../config/device_info_helper';
 import { UserHelper } from '../config/user_helper';
-import { WeatherHelper } from '../pages/calendar/model/weather_helper';
+import { WeatherHelper } from '../common/weather/weather_helper';
 import { bindJpushAndUserWithRegId } from '../pages/index/jpush_handler';
 import { openTempLocalStore, type TempStore } from '../platform/files/node/temp_store';
 import { NetApi } from '../service/net_api';

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseWarningCatTree } from '../common/common_request';
 import { DistrictListModel } from '../config/location/district_list_model';
 import { RegionListModel } from '../config/location/region_list_model';
-import { WeatherArrModel } from '../pages/calendar/model/weather_helper';
+import { WeatherArrModel } from '../common/weather/weather_helper';
 import { AdvertsModel } from '../pages/home/model/adverts_model';
 import { WeatherTodayModel } from '../pages/home/model/weather_today_model';
 import { LoginUserModel, userInfoText } from '../pages/login/model/login_user_model';

@@ -19,8 +19,8 @@ export interface PageReply<T> {
 }
 
 export interface PageCallbacks<T> {
-  /** The parsed reply; undefined when the reply had no data object. */
-  success(reply: PageReply<T> | undefined): void;
+  /** The parsed reply; null when the reply had no data object. */
+  success(reply: PageReply<T> | null): void;
   /** The request failed; the HTTP service has shown its message. */
   error(): void;
 }
@@ -230,7 +230,7 @@ export class PagedListController<T, F = void> extends Notifier {
     });
   }
 
-  private dealResposeDataToModel(kind: Kind, reply: PageReply<T> | undefined): void {
+  private dealResposeDataToModel(kind: Kind, reply: PageReply<T> | null): void {
     this.inFlight = null;
     this.arrivals++;
     const base = this.state.pageNo === 1 ? [] : this.state.entries;

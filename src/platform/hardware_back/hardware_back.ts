@@ -1,7 +1,8 @@
 // The system back press and leaving the app at its root: @capacitor/app on phones. In a browser the
 // browser's own Back is the back press (the page stack follows its history) and there is nothing
 // to leave to.
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { pluginListener } from '../plugin_listener';
 
 export interface BackSubscription {
   cancel(): void;
@@ -16,21 +17,9 @@ export interface HardwareBack {
 
 export class CapacitorHardwareBack implements HardwareBack {
   listen(onBack: () => void): BackSubscription {
-    let cancelled = false;
-    let handle: PluginListenerHandle | undefined;
-    void import('@capacitor/app')
-      .then(({ App }) => App.addListener('backButton', () => onBack()))
-      .then((h) => {
-        handle = h;
-        if (cancelled) void h.remove();
-      })
-      .catch(() => {});
-    return {
-      cancel: () => {
-        cancelled = true;
-        void handle?.remove();
-      },
-    };
+    return pluginListener(() =>
+      import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => onBack())),
+    );
   }
 
   async leaveApp(): Promise<void> {

@@ -1,5 +1,5 @@
 // The app's foreground and background changes: @capacitor/app on phones, page visibility on the web.
-import type { PluginListenerHandle } from '@capacitor/core';
+import { pluginListener } from '../plugin_listener';
 
 export interface LifecycleSubscription {
   cancel(): void;
@@ -12,21 +12,11 @@ export interface AppLifecycle {
 
 export class CapacitorAppLifecycle implements AppLifecycle {
   observe(onChange: (isActive: boolean) => void): LifecycleSubscription {
-    let cancelled = false;
-    let handle: PluginListenerHandle | undefined;
-    void import('@capacitor/app')
-      .then(({ App }) => App.addListener('appStateChange', (state) => onChange(state.isActive)))
-      .then((h) => {
-        handle = h;
-        if (cancelled) void h.remove();
-      })
-      .catch(() => {});
-    return {
-      cancel: () => {
-        cancelled = true;
-        void handle?.remove();
-      },
-    };
+    return pluginListener(() =>
+      import('@capacitor/app').then(({ App }) =>
+        App.addListener('appStateChange', (state) => onChange(state.isActive)),
+      ),
+    );
   }
 }
 

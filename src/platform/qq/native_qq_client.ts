@@ -1,5 +1,6 @@
 // Phones: the native plugin "QQOpen" (to be written for Android and iOS around the vendor SDK).
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { pluginListener } from '../plugin_listener';
 import type { QQClient, QQLoginResponse, QQUserInfo } from './qq_client';
 
 export interface QQOpenPlugin {
@@ -26,17 +27,6 @@ export class NativeQQClient implements QQClient {
     return QQOpen.getUserInfo(options);
   }
   onLoginResponse(listener: (r: QQLoginResponse) => void): { cancel(): void } {
-    let cancelled = false;
-    let handle: PluginListenerHandle | undefined;
-    void QQOpen.addListener('login', listener).then((h) => {
-      if (cancelled) void h.remove();
-      else handle = h;
-    });
-    return {
-      cancel() {
-        cancelled = true;
-        void handle?.remove();
-      },
-    };
+    return pluginListener(() => QQOpen.addListener('login', listener));
   }
 }

@@ -1,5 +1,6 @@
 // Phones: the native plugin "WeChatOpen" (to be written for Android and iOS around the vendor SDK).
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { pluginListener } from '../plugin_listener';
 import type { WeChatClient, WeChatResponse, WeChatWebPageMessage } from './wechat_client';
 
 export interface WeChatOpenPlugin {
@@ -26,17 +27,6 @@ export class NativeWeChatClient implements WeChatClient {
     return (await WeChatOpen.sendAuth(options)).value;
   }
   onResponse(listener: (r: WeChatResponse) => void): { cancel(): void } {
-    let cancelled = false;
-    let handle: PluginListenerHandle | undefined;
-    void WeChatOpen.addListener('response', listener).then((h) => {
-      if (cancelled) void h.remove();
-      else handle = h;
-    });
-    return {
-      cancel() {
-        cancelled = true;
-        void handle?.remove();
-      },
-    };
+    return pluginListener(() => WeChatOpen.addListener('response', listener));
   }
 }

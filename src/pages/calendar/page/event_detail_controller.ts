@@ -9,7 +9,7 @@ import type { RouteArgs } from '../../../routers/route_args';
 import { NetApi } from '../../../service/net_api';
 import { StrictRecordError } from '../../../service/strict_json';
 import { entryDateText, entryImageUrls, WarningEventListModel } from '../model/warning_event_model';
-import { ReportConfigModel } from '../../disaster/model/report_config_model';
+import { ReportConfigModel } from '../../../common/report_detail/report_config_model';
 
 export type EventDetailServices = Pick<AppServices, 'net' | 'nav' | 'bus' | 'toast'>;
 

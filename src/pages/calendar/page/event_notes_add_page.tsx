@@ -5,7 +5,7 @@ import { micIndexTextFieldWidget } from '../../../config/manage_interface_config
 import { BlankToolBarTool } from '../../../extend/blank_tool_bar_tool';
 import { useController } from '../../../extend/use_controller';
 import type { EventNotesDetailModel } from '../model/event_notes_add_model';
-import { EventAddHelper } from '../view/event_add_helper';
+import { EventAddHelper } from '../../../common/event_add/event_add_helper';
 import { EventNotesAddController } from './event_notes_add_controller';
 import '../view/event_schedule_add.css';
 

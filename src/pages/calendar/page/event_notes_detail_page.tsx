@@ -3,7 +3,7 @@ import { appServices } from '../../../app/app_services';
 import { WrapImagesView } from '../../../common/images/wrap_images_view';
 import { useController } from '../../../extend/use_controller';
 import type { PageProps } from '../../../routers/page_types';
-import { EventAddHelper } from '../view/event_add_helper';
+import { EventAddHelper } from '../../../common/event_add/event_add_helper';
 import { confirmDeleteDialog } from '../view/delete_confirm';
 import { EventDetailFrame } from '../view/event_detail_frame';
 import { EventNotesDetailController } from './event_detail_controller';

@@ -4,7 +4,7 @@ import { appServices } from '../../../app/app_services';
 import { micIndexTextFieldWidget } from '../../../config/manage_interface_config/manage_interface_config';
 import { BlankToolBarTool } from '../../../extend/blank_tool_bar_tool';
 import { useController } from '../../../extend/use_controller';
-import { EventAddHelper } from '../view/event_add_helper';
+import { EventAddHelper } from '../../../common/event_add/event_add_helper';
 import { ScheduleConfigCell } from '../view/schedule_config_cell';
 import { DateWheel } from '../../../common/wheel_picker/wheel_picker';
 import { EventScheduleAddController } from './event_schedule_add_controller';

@@ -3,11 +3,11 @@ import { appServices } from '../../../app/app_services';
 import { Util } from '../../../config/app_utils/util';
 import { useController } from '../../../extend/use_controller';
 import type { PageProps } from '../../../routers/page_types';
-import { EventAddHelper } from '../view/event_add_helper';
+import { EventAddHelper } from '../../../common/event_add/event_add_helper';
 import { confirmDeleteDialog } from '../view/delete_confirm';
 import { EventDetailFrame } from '../view/event_detail_frame';
 import { EventScheduleDetailController } from './event_detail_controller';
-import { DisasterReportDetailCell } from '../../disaster/view/disaster_report_detail_cell';
+import { DisasterReportDetailCell } from '../../../common/report_detail/disaster_report_detail_cell';
 
 export default function EventScheduleDetailPage({ args }: PageProps<'/eventScheduleDetail'>) {
   const c = useController(

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { dayjs } from '../../../config/app_utils/local_dates';
 import { badgeCount, type CalendarExtraModel } from '../model/calendar_extra_model';
 import type { GridDay } from '../model/calendar_month';
-import { WeatherHelper } from '../model/weather_helper';
+import { WeatherHelper } from '../../../common/weather/weather_helper';
 
 export interface CalendarDayCellProps {
   day: GridDay;

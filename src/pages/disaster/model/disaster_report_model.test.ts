@@ -29,7 +29,7 @@ describe('report records', () => {
     ['null items skipped', { list: [null, { name: 'a' }], totalPage: '1' }, ['a']],
   ])('a page: %s', (_case, data, names) => {
     const page = DisasterReportModel.fromJson(data);
-    if (data === null) expect(page).toBeUndefined();
+    if (data === null) expect(page).toBeNull();
     else expect(page?.list?.map((r) => r.name) ?? null).toEqual(names);
   });
 });

@@ -129,8 +129,8 @@ export class DisasterReportModel extends PagedEnvelope<DisasterReportListModel> 
   }
 
   /** No page for a missing (or non-object) data value. */
-  static fromJson(json: unknown): DisasterReportModel | undefined {
-    return isJsonMap(json) ? new DisasterReportModel(json) : undefined;
+  static fromJson(json: unknown): DisasterReportModel | null {
+    return isJsonMap(json) ? new DisasterReportModel(json) : null;
   }
 }
 

@@ -4,7 +4,7 @@ import { Notifier } from '../../../extend/notifier';
 import type { RouteArgs } from '../../../routers/route_args';
 import { isJsonMap } from '../../../service/strict_json';
 import { DisasterReportListModel, photoUrls } from '../model/disaster_report_model';
-import { getCenterConfigList, type ReportConfigModel } from '../model/report_config_model';
+import { getCenterConfigList, type ReportConfigModel } from '../../../common/report_detail/report_config_model';
 
 export type DisasterReportDetailServices = Pick<AppServices, 'nav'>;
 

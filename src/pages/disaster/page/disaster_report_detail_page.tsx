@@ -5,8 +5,8 @@ import { Util } from '../../../config/app_utils/util';
 import { backAppbar } from '../../../extend/app_bar';
 import { useController } from '../../../extend/use_controller';
 import type { PageProps } from '../../../routers/page_types';
-import { EventAddHelper } from '../../calendar/view/event_add_helper';
-import { DisasterReportDetailCell } from '../view/disaster_report_detail_cell';
+import { EventAddHelper } from '../../../common/event_add/event_add_helper';
+import { DisasterReportDetailCell } from '../../../common/report_detail/disaster_report_detail_cell';
 import { DisasterReportDetailController } from './disaster_report_detail_controller';
 import '../view/disaster.css';
 

@@ -11,7 +11,7 @@ import {
 import { backAppbar } from '../../../extend/app_bar';
 import { BlankToolBarTool } from '../../../extend/blank_tool_bar_tool';
 import { useController } from '../../../extend/use_controller';
-import { EventAddHelper } from '../../calendar/view/event_add_helper';
+import { EventAddHelper } from '../../../common/event_add/event_add_helper';
 import { ChoiceWheel, DateWheel } from '../../../common/wheel_picker/wheel_picker';
 import { askOkCancel } from '../view/report_pickers';
 import { DisasterReportNewController, type TimeWheel } from './disaster_report_new_controller';

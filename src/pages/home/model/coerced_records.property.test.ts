@@ -113,7 +113,7 @@ describe.each([
     fc.assert(
       fc.property(pageOver(article), (json) => {
         const page = fromJson(json);
-        if (page === undefined) return;
+        if (page === null) return;
         expectPageScalars(page);
         expect(page.list === null ? null : page.list.length).toBe(objectItems(json));
         for (const a of page.list ?? []) {

@@ -2,7 +2,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTempLocalStore, type TempStore } from '../../../platform/files/node/temp_store';
-import { WeatherArrModel } from '../../calendar/model/weather_helper';
+import { WeatherArrModel } from '../../../common/weather/weather_helper';
 import { DistrictManageCache } from './district_manage_cache';
 
 const CHANNEL = 'DistrictManageCache';

@@ -1,7 +1,7 @@
 // The real services behind the district drawer's controller.
 import type { AppServices } from '../../../app/app_services';
 import type { DistrictListModel } from '../../../config/location/district_list_model';
-import { WeatherHelper } from '../../calendar/model/weather_helper';
+import { WeatherHelper } from '../../../common/weather/weather_helper';
 import { DistrictManageCache } from '../model/district_manage_cache';
 import type { HomeDrawerDeps } from './home_drawer_controller';
 

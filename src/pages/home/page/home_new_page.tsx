@@ -13,7 +13,7 @@ import { Util } from '../../../config/app_utils/util';
 import { baseAppbar } from '../../../extend/app_bar';
 import { appServices } from '../../../app/app_services';
 import { useController } from '../../../extend/use_controller';
-import { MineMenuListCell } from '../../mine/view/mine_menu_list_cell';
+import { MineMenuListCell } from '../../../common/mine_menu/mine_menu_list_cell';
 import { BANNER_ASPECT } from '../view/home_banner_cell';
 import { HomeWarningLabelMoreView } from '../view/home_warning_label_more_view';
 import { HomeWarningSegmentView } from '../view/home_warning_segment_view';

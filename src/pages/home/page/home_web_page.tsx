@@ -3,7 +3,7 @@ import { backActionAppbar } from '../../../extend/app_bar';
 import { WebView } from '../../../platform/webview/WebView';
 import { selectSurfaceEmbedding } from '../../../platform/webview/web_view_policy';
 import type { PageProps } from '../../../routers/page_types';
-import '../../meteorology/page/meteorology.css';
+import '../../../common/web_page/web_page.css';
 
 function textArg(args: unknown, key: string): string {
   if (typeof args !== 'object' || args === null) return '';

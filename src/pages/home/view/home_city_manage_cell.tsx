@@ -2,7 +2,7 @@
 // temperature and weather icon, or the reminder button in edit mode; swipes open onto "删除".
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { location } from 'ionicons/icons';
-import { WeatherHelper } from '../../calendar/model/weather_helper';
+import { WeatherHelper } from '../../../common/weather/weather_helper';
 import type { DistrictManageCache } from '../model/district_manage_cache';
 import { districtTemperatureText, districtWeatherText } from '../page/home_drawer_controller';
 import './home_views.css';

@@ -3,8 +3,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { NetworkImageView } from '../../../extend/network_image_view';
 import { splitHighLightText } from '../../../extend/split_high_light_text';
 import type { DisasterWarningListModel } from '../model/disaster_warning_model';
-import { publishTimeText, showsStatusTag, warningHighlightWord, warningIconUrl } from './home_view_rules';
-import { WarningUtil } from './warning_util';
+import { publishTimeText, showsStatusTag, warningHighlightWord, warningIconUrl } from '../../../common/warning_list/warning_row_rules';
+import { WarningUtil } from '../../../common/warning_list/warning_util';
 import './home_views.css';
 
 const HIGHLIGHT = '#FFEB3B';

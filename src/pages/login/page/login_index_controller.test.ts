@@ -4,7 +4,7 @@ import { LoginType, type LoginOptions } from '../../../config/user_helper';
 import { AUTH_ANSWER_MS } from '../../../extend/auth_flow';
 import { LogUtil } from '../../../service/logger';
 import { NetApi } from '../../../service/net_api';
-import { TxAuthHelper, WxAuthHelper } from '../model/wx_auth_helper';
+import { TxAuthHelper, WxAuthHelper } from '../../../common/auth/wx_auth_helper';
 import { OtherWay } from '../view/other_way_row';
 import { LOGIN_LOCK_MS, LoginIndexController, QQ_PROFILE_KEYS } from './login_index_controller';
 

@@ -13,9 +13,9 @@ import type { QQClient, QQLoginResponse, QQUserInfo } from '../../../platform/qq
 import type { WeChatResponse } from '../../../platform/wechat/wechat_client';
 import { LogUtil } from '../../../service/logger';
 import { NetApi } from '../../../service/net_api';
-import { realTimers, type Cancel, type Timers } from '../model/count_down_notifier';
-import { SmsCodeController } from '../model/sms_code_controller';
-import { TxAuthHelper, WxAuthHelper, type JsonMap } from '../model/wx_auth_helper';
+import { realTimers, type Cancel, type Timers } from '../../../common/sms_code/count_down_notifier';
+import { SmsCodeController } from '../../../common/sms_code/sms_code_controller';
+import { TxAuthHelper, WxAuthHelper, type JsonMap } from '../../../common/auth/wx_auth_helper';
 import { OtherWay, OtherWayRow } from '../view/other_way_row';
 
 export type LoginServices = Pick<AppServices, 'net' | 'nav' | 'toast' | 'clock' | 'platform'>;

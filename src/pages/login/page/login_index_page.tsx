@@ -10,7 +10,7 @@ import { useController } from '../../../extend/use_controller';
 import type { PageProps } from '../../../routers/page_types';
 import { loginImage, OtherWayLoginView } from '../view/other_way_view';
 import { LoginIndexController } from './login_index_controller';
-import { SmsCodeButton } from '../view/sms_code_button';
+import { SmsCodeButton } from '../../../common/sms_code/sms_code_button';
 import './login_index_page.css';
 
 export const LOGIN_TOP_IMAGE = 'lib/images/mine/me_topimg.png';

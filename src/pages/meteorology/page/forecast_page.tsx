@@ -5,7 +5,7 @@ import { WebView } from '../../../platform/webview/WebView';
 import { selectSurfaceEmbedding } from '../../../platform/webview/web_view_policy';
 import type { PageComponent } from '../../../routers/page_types';
 import { forecastAddress, forecastPages, type ForecastKind } from './weather_web_pages';
-import './meteorology.css';
+import '../../../common/web_page/web_page.css';
 
 /** A forecast page of the H5 server: the title bar over a web view; back always closes the page. */
 export function forecastPage(kind: ForecastKind, opts: { logAddress?: boolean } = {}): PageComponent {

@@ -6,7 +6,7 @@ import { WebView } from '../../../platform/webview/WebView';
 import { selectSurfaceEmbedding } from '../../../platform/webview/web_view_policy';
 import type { PageProps } from '../../../routers/page_types';
 import { weatherMoreAddress, weatherMoreTitle } from './weather_web_pages';
-import './meteorology.css';
+import '../../../common/web_page/web_page.css';
 
 /** The more-weather page for the selected district, read once: a later change does not reload it. */
 export default function WeatherMorePage(_props: PageProps<'/weatherMore'>) {

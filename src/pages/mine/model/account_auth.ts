@@ -2,7 +2,7 @@
 // QQ login whose token is turned into one, through the login page's OAuth helpers and the QQ layer.
 import type { NetService } from '../../../app/app_services';
 import type { QQClient } from '../../../platform/qq/qq_client';
-import { TxAuthHelper, WxAuthHelper } from '../../login/model/wx_auth_helper';
+import { TxAuthHelper, WxAuthHelper } from '../../../common/auth/wx_auth_helper';
 
 /** A QQ login answer, as the QQ SDK reports it. */
 export interface QqLoginResponse {

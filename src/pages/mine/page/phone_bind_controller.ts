@@ -3,7 +3,7 @@ import type { AppServices } from '../../../app/app_services';
 import { Notifier } from '../../../extend/notifier';
 import { LatestReply } from '../../../extend/latest_reply';
 import { NetApi } from '../../../service/net_api';
-import { SmsCodeController } from '../../login/model/sms_code_controller';
+import { SmsCodeController } from '../../../common/sms_code/sms_code_controller';
 
 export type PhoneBindServices = Pick<AppServices, 'net' | 'toast' | 'clock'>;
 

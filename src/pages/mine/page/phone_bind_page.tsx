@@ -3,7 +3,7 @@ import { appServices } from '../../../app/app_services';
 import { backAppbar } from '../../../extend/app_bar';
 import { useController } from '../../../extend/use_controller';
 import type { PageProps } from '../../../routers/page_types';
-import { SmsCodeButton } from '../../login/view/sms_code_button';
+import { SmsCodeButton } from '../../../common/sms_code/sms_code_button';
 import { storeBoundPhone } from '../model/current_user';
 import { PhoneBindController } from './phone_bind_controller';
 import '../view/mine.css';

@@ -101,6 +101,6 @@ describe.each([
   });
 
   it.each([null, undefined, 'text', [1]])('no page for data %j', (data) => {
-    expect(pageFromJson(data)).toBeUndefined();
+    expect(pageFromJson(data)).toBeNull();
   });
 });

@@ -121,7 +121,7 @@ export class NewsModel extends PagedEnvelope<NewsListModel> {
   }
 
   /** No model for a missing (or non-object) data value. */
-  static fromJson(json: unknown): NewsModel | undefined {
-    return isJsonMap(json) ? new NewsModel(json) : undefined;
+  static fromJson(json: unknown): NewsModel | null {
+    return isJsonMap(json) ? new NewsModel(json) : null;
   }
 }

@@ -4,12 +4,12 @@ import { ShareContentModel } from '../../../common/sheets/social_share';
 import { NetApi } from '../../../service/net_api';
 import type { RouteArgs } from '../../../routers/route_args';
 import type { NewsListModel } from '../model/news_model';
-import { encodeQueryValue } from '../model/query_value';
+import { encodeQueryValue } from '../../../common/query_value';
 import {
   ArticleDetailController,
   type ArticleDetailOptions,
   type ArticleDetailServices,
-} from './article_detail_controller';
+} from '../../../common/article_detail/article_detail_controller';
 
 /** The centre's H5 page of a news article. */
 export function newsDetailUrl(article: Pick<NewsListModel, 'id'>): string {

@@ -3,6 +3,7 @@ import { PagedListView, usePagedList } from '../../../common/paged_list/PagedLis
 import { backAppbar } from '../../../extend/app_bar';
 import { WarningNewsCell } from '../view/warning_news_cell';
 import { createWarningNewsController, jumpNewsDetailPage } from './warning_news_controller';
+import '../../../common/article_detail/article.css';
 import '../news.css';
 
 /** The news tab: the centre's news, page by page. */

@@ -3,7 +3,7 @@
 import { RegExpUtil } from '../../../config/app_utils/reg_exp_util';
 import { NetApi } from '../../../service/net_api';
 import { openableUrl } from '../../../platform/webview/web_view_policy';
-import { encodeQueryValue } from '../../news/model/query_value';
+import { encodeQueryValue } from '../../../common/query_value';
 import type { ScienceListModel } from './science_model';
 
 type Article = Pick<ScienceListModel, 'cover' | 'servicePath' | 'url' | 'id'>;

@@ -20,7 +20,7 @@ export class ScienceModel extends PagedEnvelope<ScienceListModel> {
     super(readPagedEnvelope(json, ScienceListModel.fromJson));
   }
 
-  static fromJson(json: unknown): ScienceModel | undefined {
-    return isJsonMap(json) ? new ScienceModel(json) : undefined;
+  static fromJson(json: unknown): ScienceModel | null {
+    return isJsonMap(json) ? new ScienceModel(json) : null;
   }
 }

@@ -6,7 +6,7 @@ import {
   ArticleDetailController,
   type ArticleDetailOptions,
   type ArticleDetailServices,
-} from '../../news/page/article_detail_controller';
+} from '../../../common/article_detail/article_detail_controller';
 import { scienceDetailUrl, sciencePictureUrl } from '../model/science_address';
 
 export function createScienceDetailController(

@@ -1,6 +1,6 @@
 import { appServices } from '../../../app/app_services';
 import type { PageProps } from '../../../routers/page_types';
-import { ArticleDetailView } from '../../news/page/article_detail_view';
+import { ArticleDetailView } from '../../../common/article_detail/article_detail_view';
 import { createScienceDetailController } from './popular_science_detail_controller';
 
 /** "/popularScienceDetail": one popular-science article's page, with picture enlargement and sharing. */

@@ -3,7 +3,7 @@ import { PagedListView, usePagedList } from '../../../common/paged_list/PagedLis
 import { backAppbar } from '../../../extend/app_bar';
 import { PopularScienceListCell } from '../view/popular_science_list_cell';
 import { createPopularScienceController, jumpScienceDetailPage } from './popular_science_controller';
-import '../../news/news.css';
+import '../../../common/article_detail/article.css';
 import '../popular_science.css';
 
 /** The popular-science tab: the centre's articles, page by page. */

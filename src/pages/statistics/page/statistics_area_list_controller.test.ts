@@ -5,7 +5,7 @@ import { SortCondition } from '../../../common/sort/sort_condition';
 import { SortConditionHelper } from '../../../common/sort/sort_condition_helper';
 import { LoadState } from '../../../extend/load_state';
 import { NetApi } from '../../../service/net_api';
-import type { WarningFilterSources } from '../../warning/page/warning_list_controller';
+import type { WarningFilterSources } from '../../../common/warning_list/warning_list_fetch';
 import { StatisticsAreaListController } from './statistics_area_list_controller';
 
 const LIST = NetApi.disasterwarningList;

@@ -7,12 +7,12 @@ import { LatestReply } from '../../../extend/latest_reply';
 import { Notifier } from '../../../extend/notifier';
 import type { StatisticsAreaListArgs } from '../../../routers/route_args';
 import type { DisasterWarningListModel } from '../../home/model/disaster_warning_model';
-import { levelCodeOf, newFilterState, type FilterState } from '../../warning/model/warning_filter';
+import { levelCodeOf, newFilterState, type FilterState } from '../../../common/warning_list/warning_filter';
 import {
   sortConditionSources,
   warningListFetcher,
   type WarningFilterSources,
-} from '../../warning/page/warning_list_controller';
+} from '../../../common/warning_list/warning_list_fetch';
 
 export type StatisticsAreaListServices = Pick<AppServices, 'net' | 'nav'>;
 

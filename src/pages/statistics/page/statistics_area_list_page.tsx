@@ -4,8 +4,8 @@ import { PagedListView } from '../../../common/paged_list/PagedListView';
 import { backAppbar } from '../../../extend/app_bar';
 import { useController } from '../../../extend/use_controller';
 import type { PageProps } from '../../../routers/page_types';
-import { WarningEarlyListCell } from '../../warning/view/warning_early_list_cell';
-import { WarningFilterBar } from '../../warning/view/warning_filter_bar';
+import { WarningEarlyListCell } from '../../../common/warning_list/warning_early_list_cell';
+import { WarningFilterBar } from '../../../common/warning_list/warning_filter_bar';
 import { StatisticsAreaListController } from './statistics_area_list_controller';
 import './statistics_area_list_page.css';
 

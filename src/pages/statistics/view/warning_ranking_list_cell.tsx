@@ -2,8 +2,8 @@
 // label of a signal, the time and source, and the view and share counts.
 import { networkImageView } from '../../../extend/network_image_view';
 import type { DisasterWarningListModel } from '../../home/model/disaster_warning_model';
-import { formatPubDate } from '../../home/view/home_view_rules';
-import { WarningUtil } from '../../home/view/warning_util';
+import { formatPubDate } from '../../../common/warning_list/warning_row_rules';
+import { WarningUtil } from '../../../common/warning_list/warning_util';
 
 const RANK_COLORS = ['#D72E29', '#E8871D', '#ECAF1C'];
 const OTHER_RANK = 'rgba(0, 0, 0, 0.54)';

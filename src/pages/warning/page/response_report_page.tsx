@@ -14,7 +14,7 @@ import { useController } from '../../../extend/use_controller';
 import type { PageProps } from '../../../routers/page_types';
 import { ChoiceWheel } from '../../../common/wheel_picker/wheel_picker';
 import { ReferenceMeasuresCell } from '../view/response_report_measures_cell';
-import { WarningEarlyListCell } from '../view/warning_early_list_cell';
+import { WarningEarlyListCell } from '../../../common/warning_list/warning_early_list_cell';
 import { ResponseReportController, type PickerKind } from './response_report_controller';
 import './response_report_page.css';
 

@@ -1,7 +1,7 @@
 // The warning index: the four channel tabs, which of them has been shown, and the search entry.
 import type { AppServices } from '../../../app/app_services';
 import { Notifier } from '../../../extend/notifier';
-import { WARNING_CHANNELS, type WarningChannel } from '../model/warning_filter';
+import { WARNING_CHANNELS, type WarningChannel } from '../../../common/warning_list/warning_filter';
 
 export type WarningIndexServices = Pick<AppServices, 'nav'>;
 

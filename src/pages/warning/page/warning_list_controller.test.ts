@@ -5,8 +5,9 @@ import { SortConditionHelper } from '../../../common/sort/sort_condition_helper'
 import { FIRST_PAGE_OUTCOMES } from '../../../common/paged_list/paged_outcome_cases';
 import { LoadState } from '../../../extend/load_state';
 import { NetApi } from '../../../service/net_api';
-import { panelHeight, type FilterKind } from '../model/warning_filter';
-import { WarningListController, type WarningFilterSources } from './warning_list_controller';
+import { panelHeight, type FilterKind } from '../../../common/warning_list/warning_filter';
+import type { WarningFilterSources } from '../../../common/warning_list/warning_list_fetch';
+import { WarningListController } from './warning_list_controller';
 
 const LIST = NetApi.disasterwarningList;
 

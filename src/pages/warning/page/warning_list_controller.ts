@@ -1,12 +1,10 @@
 // One channel's list: its filter lists, the current choices and the paged warning list.
 import type { AppServices } from '../../../app/app_services';
-import { PagedListController, type PageFetcher } from '../../../common/paged_list/paged_list_controller';
+import { PagedListController } from '../../../common/paged_list/paged_list_controller';
 import { selectSortCondition, type SortCondition } from '../../../common/sort/sort_condition';
-import { SortConditionHelper } from '../../../common/sort/sort_condition_helper';
 import { LatestReply } from '../../../extend/latest_reply';
 import { Notifier } from '../../../extend/notifier';
-import { NetApi } from '../../../service/net_api';
-import { DisasterWarningModel, type DisasterWarningListModel } from '../../home/model/disaster_warning_model';
+import type { DisasterWarningListModel } from '../../home/model/disaster_warning_model';
 import {
   channelById,
   newFilterState,
@@ -15,39 +13,14 @@ import {
   type FilterState,
   type WarningChannel,
   type WarningListBody,
-} from '../model/warning_filter';
-
-export const WARNING_PAGE_SIZE = 10;
+} from '../../../common/warning_list/warning_filter';
+import {
+  sortConditionSources,
+  warningListFetcher,
+  type WarningFilterSources,
+} from '../../../common/warning_list/warning_list_fetch';
 
 export type WarningListServices = Pick<AppServices, 'net' | 'nav'>;
-
-type Deliver = (list: SortCondition[]) => void;
-
-/** Where the option lists come from; tests hand in their own. */
-export interface WarningFilterSources {
-  /** The children of the category-tree node whose "catId" is `catId`; no match never delivers. */
-  warningTypes(catId: string, deliver: Deliver): void;
-  levels(deliver: Deliver): void;
-  regions(deliver: Deliver): void;
-}
-
-export const sortConditionSources: WarningFilterSources = {
-  warningTypes: (catId, deliver) => SortConditionHelper.getWarningTypeConditionList(catId, deliver),
-  levels: (deliver) => SortConditionHelper.getWarningLevelConditionList(deliver),
-  regions: (deliver) => SortConditionHelper.getRegionConditionList(deliver),
-};
-
-/** `getWarningListRequest`: one page of the warning list for a body of filter keys. */
-export function warningListFetcher<F extends object>(
-  net: WarningListServices['net'],
-): PageFetcher<DisasterWarningListModel, F> {
-  return ({ pageNo, filter }, done) =>
-    net.post(NetApi.disasterwarningList, {
-      params: { pageNo, pageSize: WARNING_PAGE_SIZE, ...filter },
-      success: (data) => done.success(DisasterWarningModel.fromJson(data) ?? undefined),
-      error: () => done.error(),
-    });
-}
 
 export interface WarningListOptions {
   sources?: WarningFilterSources;

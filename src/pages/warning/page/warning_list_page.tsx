@@ -4,8 +4,8 @@ import { appServices } from '../../../app/app_services';
 import { PagedListView } from '../../../common/paged_list/PagedListView';
 import { useController } from '../../../extend/use_controller';
 import type { PageProps } from '../../../routers/page_types';
-import { WarningEarlyListCell } from '../view/warning_early_list_cell';
-import { WarningFilterBar } from '../view/warning_filter_bar';
+import { WarningEarlyListCell } from '../../../common/warning_list/warning_early_list_cell';
+import { WarningFilterBar } from '../../../common/warning_list/warning_filter_bar';
 import { WarningListController } from './warning_list_controller';
 import './warning_pages.css';
 

@@ -14,7 +14,7 @@ import {
   WarningSearchCache,
   type SearchHistoryStore,
 } from '../model/warning_search_cache';
-import { WARNING_PAGE_SIZE } from './warning_list_controller';
+import { WARNING_PAGE_SIZE } from '../../../common/warning_list/warning_list_fetch';
 
 export type WarningSearchServices = Pick<AppServices, 'net' | 'nav' | 'session' | 'clock' | 'toast' | 'platform'>;
 
@@ -62,7 +62,7 @@ export class WarningSearchController extends Notifier {
           params: { pageNo, pageSize: WARNING_PAGE_SIZE, title: filter },
           success: (data) => {
             const model = DisasterWarningModel.fromJson(data);
-            done.success(model ?? undefined);
+            done.success(model);
             if (!ticket.live()) return;
             this.resultCount = convertValueByType(model?.total, 'int') ?? this.paged.entries.length;
             this.notify();

@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { DisasterWarningListModel } from '../../home/model/disaster_warning_model';
-import { WarningEarlyListCell } from './warning_early_list_cell';
+import { WarningEarlyListCell } from '../../../common/warning_list/warning_early_list_cell';
 
 const base = {
   catIdPid: '1',

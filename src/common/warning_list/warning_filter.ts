@@ -1,7 +1,7 @@
 // The channels of the warning index, their filters and the list request's body. Plain data, so the
 // channel lists and the statistics area list share it and it tests in Node.
-import { SortCondition } from '../../../common/sort/sort_condition';
-import type { CategoryListModel } from '../../mine/model/category_model';
+import { SortCondition } from '../sort/sort_condition';
+import type { CategoryListModel } from '../../pages/mine/model/category_model';
 
 export type FilterKind = 'type' | 'level' | 'region' | 'status';
 

@@ -1,13 +1,13 @@
 // The drop-down filter bar over a list: one header per filter, its option panel under the bar with
 // the mask over the rest. It holds only its own open/closed state; the page owns the choices.
 import { useRef, useState, type ReactNode } from 'react';
-import type { SortCondition } from '../../../common/sort/sort_condition';
-import { SortCondtionListView } from '../../../common/sort/sort_condtion_list_view';
-import { KWDropDownHeader } from '../../../library/dropdown_menu/kw_dropdown_header';
-import { KWDropDownMenu } from '../../../library/dropdown_menu/kw_dropdown_menu';
-import { KWDropdownMenuController } from '../../../library/dropdown_menu/kw_dropdown_menu_controller';
-import { KWDropdownMenuBuilder, KWDropDownHeaderItem } from '../../../library/dropdown_menu/kw_dropdown_models';
-import { panelHeight } from '../model/warning_filter';
+import type { SortCondition } from '../sort/sort_condition';
+import { SortCondtionListView } from '../sort/sort_condtion_list_view';
+import { KWDropDownHeader } from '../../library/dropdown_menu/kw_dropdown_header';
+import { KWDropDownMenu } from '../../library/dropdown_menu/kw_dropdown_menu';
+import { KWDropdownMenuController } from '../../library/dropdown_menu/kw_dropdown_menu_controller';
+import { KWDropdownMenuBuilder, KWDropDownHeaderItem } from '../../library/dropdown_menu/kw_dropdown_models';
+import { panelHeight } from './warning_filter';
 import './warning_list_views.css';
 
 export interface FilterBarEntry {

@@ -1,12 +1,12 @@
 import { IonSpinner } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useMemo } from 'react';
-import { Util } from '../../../config/app_utils/util';
-import { backActionAppbar } from '../../../extend/app_bar';
-import { useController } from '../../../extend/use_controller';
-import { WebView } from '../../../platform/webview/WebView';
+import { Util } from '../../config/app_utils/util';
+import { backActionAppbar } from '../../extend/app_bar';
+import { useController } from '../../extend/use_controller';
+import { WebView } from '../../platform/webview/WebView';
 import { PICTURE_CHANNEL, type ArticleDetailController } from './article_detail_controller';
-import '../news.css';
+import './article.css';
 
 /** A detail page: the title bar with the share icon over the article's H5 page. */
 export function ArticleDetailView({

@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { WarningUtil } from '../../home/view/warning_util';
-import { MineMenuListModel } from '../model/mine_menu_list_model';
+import { WarningUtil } from '../warning_list/warning_util';
+import { MineMenuListModel } from '../../pages/mine/model/mine_menu_list_model';
 import { MineMenuListCell } from './mine_menu_list_cell';
 
 function entry(code: number, icon: string, title: string): MineMenuListModel {

@@ -1,8 +1,8 @@
 // The SMS-code count-down: the remaining seconds as a notifier, and the 60-second timer behind
 // it. The timer is driven by injectable timers and a clock, so that tests run it on fake time and
 // a phone that slept through part of the minute shows the seconds truly left.
-import type { Clock } from '../../../app/app_services';
-import { Notifier } from '../../../extend/notifier';
+import type { Clock } from '../../app/app_services';
+import { Notifier } from '../../extend/notifier';
 
 export type Cancel = () => void;
 

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ShareType, type SocialShare } from '../../../common/sheets/social_share';
-import { NetApi } from '../../../service/net_api';
-import { ScienceListModel } from '../../popular_science/model/science_model';
-import { createScienceDetailController } from '../../popular_science/page/popular_science_detail_controller';
-import { NewsListModel } from '../model/news_model';
-import { fakeServices } from '../../../app/fake_services';
+import { ShareType, type SocialShare } from '../sheets/social_share';
+import { NetApi } from '../../service/net_api';
+import { ScienceListModel } from '../../pages/popular_science/model/science_model';
+import { createScienceDetailController } from '../../pages/popular_science/page/popular_science_detail_controller';
+import { NewsListModel } from '../../pages/news/model/news_model';
+import { fakeServices } from '../../app/fake_services';
 import { LOADING_LIMIT_MS, type ArticleDetailController } from './article_detail_controller';
-import { createNewsDetailController } from './warning_news_detail_controller';
+import { createNewsDetailController } from '../../pages/news/page/warning_news_detail_controller';
 
 function fakes() {
   const services = fakeServices();

@@ -1,7 +1,7 @@
 // The tile of one menu entry in the home function menu; code -1 is a 5-wide gap.
 import { IonRippleEffect } from '@ionic/react';
-import { ScreenUtil } from '../../../app/screen_util';
-import type { MineMenuListModel } from '../model/mine_menu_list_model';
+import { ScreenUtil } from '../../app/screen_util';
+import type { MineMenuListModel } from '../../pages/mine/model/mine_menu_list_model';
 import './mine_menu_list_cell.css';
 
 export const MENU_GAP_CODE = -1;

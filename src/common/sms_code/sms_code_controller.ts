@@ -1,9 +1,9 @@
 // The code button of the login and phone-binding pages: asks for an SMS code for the typed phone
 // and counts 60 seconds down once the server has accepted, ignoring taps meanwhile.
-import type { AppServices } from '../../../app/app_services';
-import { LatestReply } from '../../../extend/latest_reply';
-import { Notifier } from '../../../extend/notifier';
-import { NetApi } from '../../../service/net_api';
+import type { AppServices } from '../../app/app_services';
+import { LatestReply } from '../../extend/latest_reply';
+import { Notifier } from '../../extend/notifier';
+import { NetApi } from '../../service/net_api';
 import {
   CountDownNumberNotifier,
   CountDownTimer,

@@ -1,5 +1,5 @@
 // One labelled row of the report detail page (a view record, never sent or stored).
-import type { DisasterReportListModel } from './disaster_report_model';
+import type { DisasterReportListModel } from '../../pages/disaster/model/disaster_report_model';
 
 export class ReportConfigModel {
   constructor(

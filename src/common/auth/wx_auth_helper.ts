@@ -1,10 +1,10 @@
 // The WeChat and QQ OAuth settings and requests: the access token and user information of a
 // WeChat authorisation, the union id of a QQ one. All three are GETs to outside hosts through the
 // HTTP service's outside-request client; a failure ends them silently.
-import type { NetService } from '../../../app/app_services';
-import { Settings } from '../../../config/settings';
-import type { QQClient } from '../../../platform/qq/qq_client';
-import { NetMethod } from '../../../service/net_manager';
+import type { NetService } from '../../service/net_service';
+import { Settings } from '../../config/settings';
+import type { QQClient } from '../../platform/qq/qq_client';
+import { NetMethod } from '../../service/net_manager';
 
 export type JsonMap = Record<string, unknown>;
 

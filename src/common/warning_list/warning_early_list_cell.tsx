@@ -1,8 +1,8 @@
 // One warning in a list: the signal's icon, the title with its status tag, the time and issuer.
-import { NetworkImageView } from '../../../extend/network_image_view';
-import type { DisasterWarningListModel } from '../../home/model/disaster_warning_model';
-import { formatPubDate, showsStatusTag, warningIconUrl } from '../../home/view/home_view_rules';
-import { WarningUtil } from '../../home/view/warning_util';
+import { NetworkImageView } from '../../extend/network_image_view';
+import type { DisasterWarningListModel } from '../../pages/home/model/disaster_warning_model';
+import { formatPubDate, showsStatusTag, warningIconUrl } from './warning_row_rules';
+import { WarningUtil } from './warning_util';
 import './warning_list_views.css';
 
 /** The second line: the time as "yyyy-MM-dd HH:mm", two blanks, the issuer. */

@@ -1,14 +1,14 @@
 // Today's weather for a list of districts, and the picture name of a weather text.
-import { dayjs } from '../../../config/app_utils/local_dates';
-import { NetApi } from '../../../service/net_api';
-import type { NetService } from '../../../service/net_service';
+import { dayjs } from '../../config/app_utils/local_dates';
+import { NetApi } from '../../service/net_api';
+import type { NetService } from '../../service/net_service';
 import {
   asJsonMap,
   readInt,
   readString,
   StrictRecordError,
   type JsonMap,
-} from '../../../service/strict_json';
+} from '../../service/strict_json';
 
 /** One district's weather of today. Read strictly: a present value of another JSON type rejects the reply. */
 export class WeatherArrModel {

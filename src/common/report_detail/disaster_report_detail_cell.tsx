@@ -1,5 +1,5 @@
-import type { ReportConfigModel } from '../model/report_config_model';
-import './disaster.css';
+import type { ReportConfigModel } from './report_config_model';
+import './report_detail.css';
 
 /** A labelled row: the label at the left, the value right-aligned, wrapping when long. */
 export function DisasterReportDetailCell({ model }: { model: ReportConfigModel }) {

@@ -1,11 +1,11 @@
 // Logic shared by the news and popular-science detail pages: the H5 address, the loading flag,
 // picture messages from the page, and sharing with its favourite count.
 
-import type { AppServices } from '../../../app/app_services';
-import { Notifier } from '../../../extend/notifier';
-import { NetApi } from '../../../service/net_api';
-import { openableUrl, selectSurfaceEmbedding } from '../../../platform/webview/web_view_policy';
-import { ShareContentModel, ShareType, SocialShare } from '../../../common/sheets/social_share';
+import type { AppServices } from '../../app/app_services';
+import { Notifier } from '../../extend/notifier';
+import { NetApi } from '../../service/net_api';
+import { openableUrl, selectSurfaceEmbedding } from '../../platform/webview/web_view_policy';
+import { ShareContentModel, ShareType, SocialShare } from '../sheets/social_share';
 
 /** The channel on which the H5 page posts the address of a tapped picture. */
 export const PICTURE_CHANNEL = 'onPictureView';

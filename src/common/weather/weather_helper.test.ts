@@ -1,14 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { configureRealHelpers } from '../../../app/node/real_helpers';
-import { openTempLocalStore, type TempStore } from '../../../platform/files/node/temp_store';
-import { NetApi } from '../../../service/net_api';
-import { NetManager } from '../../../service/net_manager';
-import { startCentreKit, type CentreKit } from '../../../service/node/centre_kit';
+import { configureRealHelpers } from '../../app/node/real_helpers';
+import { openTempLocalStore, type TempStore } from '../../platform/files/node/temp_store';
+import { NetApi } from '../../service/net_api';
+import { NetManager } from '../../service/net_manager';
+import { startCentreKit, type CentreKit } from '../../service/node/centre_kit';
 import { WEATHER_ICON_NAMES, WeatherArrModel, WeatherHelper } from './weather_helper';
 
-const PUBLIC = fileURLToPath(new URL('../../../../public/', import.meta.url));
+const PUBLIC = fileURLToPath(new URL('../../../public/', import.meta.url));
 
 describe('WeatherHelper.getIconNameByTxt', () => {
   const KNOWN =

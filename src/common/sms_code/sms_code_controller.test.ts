@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeServices } from '../../../app/fake_services';
-import { NetApi } from '../../../service/net_api';
+import { fakeServices } from '../../app/fake_services';
+import { NetApi } from '../../service/net_api';
 import { SmsCodeController } from './sms_code_controller';
 
 // Fake timers drive both the ticks and the clock the count-down reads.

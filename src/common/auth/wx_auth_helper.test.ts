@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { NetService } from '../../../app/app_services';
-import { FakeNet } from '../../../app/fake_services';
-import { NetManager } from '../../../service/net_manager';
-import { startCentreKit, type CentreKit } from '../../../service/node/centre_kit';
-import { settles } from '../../../test_support/settles';
+import type { NetService } from '../../app/app_services';
+import { FakeNet } from '../../app/fake_services';
+import { NetManager } from '../../service/net_manager';
+import { startCentreKit, type CentreKit } from '../../service/node/centre_kit';
+import { settles } from '../../test_support/settles';
 import { TxAuthHelper, WxAuthHelper, oauthBase, replyMap, type JsonMap } from './wx_auth_helper';
 
 const wxDefaults = { ...WxAuthHelper.settings };
