@@ -46,7 +46,7 @@ test.describe('Back closes what lies open over a page before the page itself', (
   const cases = [
     {
       name: 'the pop-over of a note',
-      route: '/eventNotesDetail',
+      stack: ['/eventNotesDetail'],
       open: async (page: Page) => {
         await page.getByRole('tab', { name: '日历' }).click();
         const cal = page.locator('.home-tab[data-tab="1"]');
@@ -61,7 +61,7 @@ test.describe('Back closes what lies open over a page before the page itself', (
     },
     {
       name: 'a filter panel of the report list',
-      route: '/disasterReport',
+      stack: ['/disasterReport'],
       open: async (page: Page) => {
         await page.locator('.home-menu-panel').getByText('灾情上报', { exact: true }).click();
         await expect.poll(() => topRoute(page)).toBe('/disasterReport');
@@ -69,6 +69,20 @@ test.describe('Back closes what lies open over a page before the page itself', (
         await expect(list.getByTestId('report-cell').first()).toBeVisible();
         await list.locator('.kw-header-cell', { hasText: '灾情类别' }).click();
         return list.locator('.kw-menu-mask');
+      },
+    },
+    {
+      name: 'the address picker of a new report',
+      stack: ['/disasterReport', '/disasterReportNew'],
+      open: async (page: Page) => {
+        await page.locator('.home-menu-panel').getByText('灾情上报', { exact: true }).click();
+        const list = page.locator('[data-route="/disasterReport"]');
+        await expect(list.getByTestId('report-cell').first()).toBeVisible();
+        await list.getByTestId('report-add').click();
+        const form = page.locator('[data-route="/disasterReportNew"]');
+        await expect(form.getByTestId('report-category')).toContainText('暴雨洪涝');
+        await form.getByTestId('report-place').click();
+        return page.locator('.address-picker');
       },
     },
   ];
@@ -81,9 +95,9 @@ test.describe('Back closes what lies open over a page before the page itself', (
       await expect(open).toBeVisible();
       await page.goBack();
       await expect(open).toHaveCount(0);
-      expect(await stackRoutes(page)).toEqual([shell, c.route]);
+      expect(await stackRoutes(page)).toEqual([shell, ...c.stack]);
       // Closed, it no longer holds the press: the next Back closes the page.
       await page.goBack();
-      await expect.poll(() => stackRoutes(page)).toEqual([shell]);
+      await expect.poll(() => stackRoutes(page)).toEqual([shell, ...c.stack.slice(0, -1)]);
     });
 });
