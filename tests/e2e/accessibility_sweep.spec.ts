@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './test';
-import { centreUrl, startLoggedIn, topRoute } from './helpers';
+import { startLoggedIn, topRoute } from './helpers';
 import { signInWechat } from './mine_session';
 
 type Nav = { pushNamed: (name: string, args?: unknown) => Promise<unknown> };
@@ -128,13 +128,21 @@ journey(
     await page.locator('ion-modal[data-sheet="share"]').getByRole('button', { name: '通讯录' }).click();
     await onRoute(page, '/contactPicker');
     await s.scan('contact picker');
+    // Without the contacts permission the picker explains it in a prompt, which lies over the page's
+    // back button until it is answered.
+    const prompt = page.locator('ion-modal[data-sheet="permission"]');
+    await s.scan('contacts permission prompt', prompt);
+    await prompt.getByRole('button', { name: '暂不开启' }).click();
+    await expect(prompt).toHaveCount(0);
 
-    // Set-up: a signal warning, as a list row hands it over; then its response form by a tap.
-    const r = await page.request.post(`${centreUrl}/openapi/v2/disasterwarning/list`, {
-      data: { pageNo: 1, pageSize: 10, catIds: '1', userId: '', companyNo: 'administrator' },
-    });
-    const signal = ((await r.json()) as { data: { list: unknown[] } }).data.list[0];
-    await page.evaluate((w) => void (window as unknown as { __nav: Nav }).__nav.pushNamed('/warningDetail', { listModel: w, source: 0 }), signal);
+    // A signal warning's detail offers the response form: the index's signal channel, its first row.
+    await back(page);
+    await onRoute(page, '/warningDetail');
+    await back(page);
+    await onRoute(page, '/warningIndex');
+    await top(page).getByRole('tab', { name: '预警信号' }).click();
+    await top(page).locator('[data-testid="warning-list"][data-channel="1"]').getByTestId('warning-row').first().click();
+    await onRoute(page, '/warningDetail');
     await top(page).getByTestId('warning-detail-response').click();
     await onRoute(page, '/responseReport');
     await s.scan('response report');

@@ -2,7 +2,7 @@
 // rows, the code button and the safe insets, read from boxes and computed styles.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './test';
-import { startLoggedIn } from './helpers';
+import { drawn, scrollSettled, startLoggedIn, swipe } from './helpers';
 import { signIn } from './mine_session';
 
 type Nav = { pushNamed: (name: string, args?: unknown) => Promise<unknown> };
@@ -39,11 +39,15 @@ async function expectWheelLooks(page: Page, wheel: Locator, name: string) {
   expect(after.y + after.height, `${name}: lower fade`).toBeCloseTo(p.y + p.height, 0);
   for (const active of await wheel.locator('ion-picker-column-option.option-active').all()) {
     const a = await box(active);
-    expect(Math.abs(a.y + a.height / 2 - (band.y + band.height / 2)), `${name}: selected row in the band`).toBeLessThan(2);
+    expect(
+      Math.abs(a.y + a.height / 2 - (band.y + band.height / 2)),
+      `${name}: selected row in the band`,
+    ).toBeLessThan(2);
   }
   const months = wheel.getByTestId('wheel-month').locator('ion-picker-column-option');
   if ((await months.count()) > 0)
-    for (const text of await months.allTextContents()) expect(text.trim(), name).toMatch(/^([1-9]|1[0-2])月$/);
+    for (const text of await months.allTextContents())
+      expect(text.trim(), name).toMatch(/^([1-9]|1[0-2])月$/);
 }
 
 test.describe('wheels', () => {
@@ -59,7 +63,9 @@ test.describe('wheels', () => {
     const time = page.getByTestId('time-wheel');
     await expectWheelLooks(page, time, 'report-time');
     await expect(time.locator('ion-picker-column')).toHaveCount(5);
-    await expect(time.getByTestId('wheel-hour').locator('ion-picker-column-option').first()).toHaveText('00时');
+    await expect(time.getByTestId('wheel-hour').locator('ion-picker-column-option').first()).toHaveText(
+      '00时',
+    );
   });
 
   test('the report list date filter and the statistics date wheel', async ({ page }) => {
@@ -85,7 +91,8 @@ test.describe('wheels', () => {
     await expectWheelLooks(page, wheel, 'birthday');
     // A turn of the year wheel by the mouse wheel moves the choice to an earlier year.
     const year = wheel.getByTestId('wheel-year');
-    const held = async () => Number(await year.locator('ion-picker-column-option.option-active').getAttribute('data-value'));
+    const held = async () =>
+      Number(await year.locator('ion-picker-column-option.option-active').getAttribute('data-value'));
     const first = await held();
     const y = await box(year);
     await page.mouse.move(y.x + y.width / 2, y.y + y.height / 2);
@@ -103,7 +110,103 @@ test.describe('wheels', () => {
     await form.getByTestId('schedule-row-2').click();
     const wheel = page.getByTestId('date-wheel');
     await expectWheelLooks(page, wheel, 'schedule');
-    await expect(wheel.getByTestId('wheel-day').locator('ion-picker-column-option').first()).toHaveText(/^\d+日$/);
+    await expect(wheel.getByTestId('wheel-day').locator('ion-picker-column-option').first()).toHaveText(
+      /^\d+日$/,
+    );
+  });
+});
+
+/**
+ * The darkest pixel of each band of device rows across the picker, read from a screenshot: the rows
+ * that straddle its top and bottom edges, and the solid part of the fades just inside them.
+ */
+async function edgeRows(page: Page, picker: Locator) {
+  await drawn(page);
+  const p = await box(picker);
+  const shot = await page.screenshot();
+  return page.evaluate(
+    async ({ png, p }) => {
+      const s = window.devicePixelRatio;
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext('2d', { willReadFrequently: true })!;
+      g.drawImage(img, 0, 0);
+      const darkest = (from: number, to: number) => {
+        let min = 255;
+        for (let y = Math.max(0, from); y < Math.min(to, img.height); y++) {
+          const row = g.getImageData(Math.ceil(p.x * s), y, Math.floor(p.width * s) - 1, 1).data;
+          for (let i = 0; i < row.length; i += 4) min = Math.min(min, (row[i] + row[i + 1] + row[i + 2]) / 3);
+        }
+        return Math.round(min);
+      };
+      const top = p.y * s;
+      const bottom = (p.y + p.height) * s;
+      return {
+        scale: s,
+        topEdge: darkest(Math.floor(top), Math.ceil(top + s)),
+        topFade: darkest(Math.ceil(top + 3 * s), Math.floor(top + 14 * s)),
+        bottomEdge: darkest(Math.floor(bottom - s), Math.ceil(bottom)),
+        bottomFade: darkest(Math.ceil(bottom - 14 * s), Math.floor(bottom - 3 * s)),
+      };
+    },
+    { png: shot.toString('base64'), p },
+  );
+}
+
+async function expectEdgesFaded(page: Page, wheel: Locator, name: string) {
+  const rows = await edgeRows(page, wheel.locator('ion-picker'));
+  // The rows half out of view stay under the fade: no darker than the fade beside them.
+  expect(rows.topEdge, `${name}: top edge ${JSON.stringify(rows)}`).toBeGreaterThanOrEqual(rows.topFade - 16);
+  expect(rows.bottomEdge, `${name}: bottom edge ${JSON.stringify(rows)}`).toBeGreaterThanOrEqual(
+    rows.bottomFade - 16,
+  );
+}
+
+test.describe("the wheels' outer rows, reached by taps", () => {
+  // A phone's scale (390 × 2.625) that puts the picker's edges between device pixels; at ×2 they fall
+  // on whole pixels and hide the fault.
+  test.use({ deviceScaleFactor: 2.625 });
+  test('the schedule day wheel and the report time wheel fade out at their edges', async ({ page }) => {
+    await startLoggedIn(page, '1001');
+    await page.getByRole('tab', { name: '日历' }).click();
+    const cal = page.locator('.home-tab[data-tab="1"]');
+    await expect(cal.locator('.cal-entry-sliding').first()).toBeVisible();
+    await cal.getByTestId('cal-add').click();
+    const form = route(page, '/calendarEventNew');
+    await form.getByText('日程', { exact: true }).click();
+    await form.getByTestId('schedule-row-2').click();
+    const wheel = page.getByTestId('date-wheel');
+    const day = wheel.getByTestId('wheel-day');
+    const held = () => day.locator('ion-picker-column-option.option-active').textContent();
+    await expect(day.locator('ion-picker-column-option.option-active')).toBeVisible();
+    // The wheel opens on today, its first day: a finger turns it on so days lie above the band too.
+    const first = await held();
+    await swipe(page, day, 0, -90);
+    await expect.poll(held).not.toBe(first);
+    await scrollSettled(day.locator('ion-picker-column-option.option-active'));
+    await page.screenshot({ path: `${SHOTS}/wheel-edges-schedule.png` });
+    await expectEdgesFaded(page, wheel, 'schedule');
+    await wheel.getByTestId('wheel-cancel').click();
+    await form.getByRole('button', { name: '返回' }).first().click();
+
+    await page.getByRole('tab', { name: '预警' }).click();
+    await page.locator('.home-menu-panel').getByText('灾情上报', { exact: true }).click();
+    const list = route(page, '/disasterReport');
+    await expect(list.getByTestId('report-cell').first()).toBeVisible();
+    await list.getByTestId('report-add').click();
+    const report = route(page, '/disasterReportNew');
+    await expect(report.getByTestId('report-category')).toContainText('暴雨洪涝');
+    await report.getByTestId('report-time').click();
+    const time = page.getByTestId('time-wheel');
+    await expect(
+      time.getByTestId('wheel-minute').locator('ion-picker-column-option.option-active'),
+    ).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/wheel-edges-time.png` });
+    await expectEdgesFaded(page, time, 'report time');
   });
 });
 
@@ -132,7 +235,8 @@ test('the schedule detail: divided rows, and a pop-over whose triangle points at
   await expect(rows).toContainText('是否重复');
   // Four rows, a line between each two.
   await expect(rows.locator('.ext-comm-line')).toHaveCount(3);
-  for (const line of await rows.locator('.ext-comm-line').all()) expect((await box(line)).height).toBeGreaterThan(0);
+  for (const line of await rows.locator('.ext-comm-line').all())
+    expect((await box(line)).height).toBeGreaterThan(0);
 
   await detail.getByTestId('event-detail-more').click();
   const menu = detail.getByTestId('event-detail-menu');
@@ -144,7 +248,11 @@ test('the schedule detail: divided rows, and a pop-over whose triangle points at
     const s = getComputedStyle(el, '::before');
     const r = el.getBoundingClientRect();
     const half = parseFloat(s.borderLeftWidth);
-    return { centre: r.right - parseFloat(s.right) - half, tip: r.top + parseFloat(s.top), content: s.content };
+    return {
+      centre: r.right - parseFloat(s.right) - half,
+      tip: r.top + parseFloat(s.top),
+      content: s.content,
+    };
   });
   expect(triangle.content).not.toBe('none');
   // The tip shows below the bar (not on the bar's own colour) and under the button's middle.
@@ -152,7 +260,7 @@ test('the schedule detail: divided rows, and a pop-over whose triangle points at
   expect(Math.abs(triangle.centre - (more.x + more.width / 2))).toBeLessThan(4);
 });
 
-test('the phone-binding code button is the login page\'s bordered button, on the login field colour', async ({
+test("the phone-binding code button is the login page's bordered button, on the login field colour", async ({
   page,
 }) => {
   await startLoggedIn(page, '1001');
@@ -174,7 +282,9 @@ test('the phone-binding code button is the login page\'s bordered button, on the
   await page.screenshot({ path: `${SHOTS}/phone-bind.png` });
   expect(bound.border).toMatch(/solid rgb\(41, 76, 96\)/);
   // The field rows stand out from the page's own grey.
-  expect(bound.field).not.toBe(await bind.locator('.mine-page').evaluate((el) => getComputedStyle(el).backgroundColor));
+  expect(bound.field).not.toBe(
+    await bind.locator('.mine-page').evaluate((el) => getComputedStyle(el).backgroundColor),
+  );
 
   await page.evaluate(() => void (window as unknown as { __nav: Nav }).__nav.pushNamed('/login'));
   const login = await look(page.getByTestId('login-code-button'));

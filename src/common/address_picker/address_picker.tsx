@@ -5,6 +5,7 @@ import { checkmark, close as closeIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Util } from '../../config/app_utils/util';
 import { AddressPickerController, type AddressPickerArgs } from './address_picker_controller';
+import { useBackCloses } from '../../extend/use_back_closes';
 import './address_picker.css';
 
 /** The sheet's height as a share of the screen. */
@@ -109,6 +110,8 @@ export interface AddressPickerSheetProps extends AddressPickerArgs {
 /** The picker as a modal bottom sheet 9/16 of the screen high; a fresh state at each opening. */
 export function AddressPickerSheet({ isOpen, onDismiss, ...args }: AddressPickerSheetProps) {
   const modal = useRef<HTMLIonModalElement>(null);
+  // Back closes the sheet, not the form under it with what was typed there.
+  useBackCloses(isOpen, () => void modal.current?.dismiss());
   return (
     <IonModal
       ref={modal}

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { ScreenUtil } from '../../app/screen_util';
+import { useBackCloses } from '../../extend/use_back_closes';
 import type { KWDropdownMenuController } from './kw_dropdown_menu_controller';
 import { browserTicker, KWDropDownMenuState, type FrameTicker } from './kw_dropdown_menu_state';
 import type { KWDropdownMenuBuilder } from './kw_dropdown_models';
@@ -24,6 +25,7 @@ export function KWDropDownMenu({ controller, menus, ticker = browserTicker }: KW
     state.start();
     return () => state.dispose();
   }, [state]);
+  useBackCloses(controller.isShow, () => controller.hide());
 
   const _mask = () =>
     state.showMask ? (

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { DropDownMenuView } from '../../../common/sort/drop_down_menu_view';
 import type { DropDownMenuModel } from '../../../common/sort/drop_down_menu_model';
 import { backActionAppbar } from '../../../extend/app_bar';
+import { useBackCloses } from '../../../extend/use_back_closes';
 import './event_detail_frame.css';
 
 export interface EventDetailFrameProps {
@@ -19,6 +20,7 @@ export interface EventDetailFrameProps {
 }
 
 export function EventDetailFrame({ title, testId, menuList, menuOpen, onMenu, onChoose, children }: EventDetailFrameProps) {
+  useBackCloses(menuOpen, () => onMenu(false));
   return (
     <div className="event-detail-page" data-testid={testId}>
       {backActionAppbar({
