@@ -8,9 +8,12 @@ import { recordExpiredClocks, type ExpiredClock } from './clock_log';
 import { cappedBody, timedAdapter } from './timed_adapter';
 
 const CAP = 64 * 1024;
+/** Short, for the tests that want the connect time-out to fire (their networks are stand-ins). */
 const CONNECT_MS = 300;
+/** For a real local server: a loaded machine may take seconds to answer, and no time-out is under test. */
+const SERVER_CONNECT_MS = 15_000;
 
-function client(connectMs = CONNECT_MS) {
+function client(connectMs = SERVER_CONNECT_MS) {
   return axios.create({
     adapter: timedAdapter(() => ({ connectMs, receiveMs: 5000, maxBodyBytes: CAP })),
     responseType: 'text',
@@ -19,7 +22,7 @@ function client(connectMs = CONNECT_MS) {
 }
 
 /** Settles with what the request ended in, or names the hang instead of waiting for the runner. */
-async function outcome(request: Promise<unknown>, guardMs = 5_000): Promise<unknown> {
+async function outcome(request: Promise<unknown>, guardMs = 20_000): Promise<unknown> {
   let guard: ReturnType<typeof setTimeout> | undefined;
   const hung = new Promise((_, reject) => {
     guard = setTimeout(() => reject(new Error(`the request neither ended nor timed out in ${guardMs} ms`)), guardMs);
@@ -61,7 +64,7 @@ describe('the body cap holds for bodies without a length', () => {
     expect(over).toBeInstanceOf(ReplyTooLargeError);
     const under = (await outcome(client().get(`${base}${path}?size=${CAP / 2}`))) as { data: string };
     expect(JSON.parse(under.data).data).toHaveLength(CAP / 2);
-  });
+  }, 60_000);
 });
 
 describe('cappedBody, the cap of our own under axios’s', () => {

@@ -486,13 +486,17 @@ const calendarTab = (page: Page) => page.getByTestId('warning-calendar-page');
 async function showCalendarTab(tab: Tab) {
   await expect
     .poll(
-      () => ({
+      async () => ({
         weatherAsked: tab.posts.some((r) => pathOf(r) === 'openapi/v2/weather/todaybylat'),
         open: tab.posts.filter((r) => !tab.ended.has(r)).map(pathOf),
       }),
       { timeout: 60_000, message: 'the home page asked for its weather and its requests ended' },
     )
-    .toEqual({ weatherAsked: true, open: [] });
+    .toEqual({ weatherAsked: true, open: [] })
+    .catch(async (e: Error) => {
+      const asked = [...new Set(tab.posts.map(pathOf))].join(', ');
+      throw new Error(`${e.message}\non top: ${await topName(tab.page)}; asked: ${asked}`);
+    });
   // The shell builds the calendar tab in an idle moment after the home data, and the tab then asks on its
   // own; a tap is needed only when it has not asked yet (and there is no tab to tap once a login page
   // replaced the shell).
