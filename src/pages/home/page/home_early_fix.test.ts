@@ -132,6 +132,18 @@ describe('the home requests begun during the splash', () => {
     expect(services.net.to(NetApi.weatherTodayByLat)).toHaveLength(1);
   });
 
+  it("a held reply the page's record rejects ends as the page's own would: one toast, nothing shown", async () => {
+    const { services, homeNewDeps: real } = await splashStart();
+    services.net.reply(NetApi.advertsList, { list: [{ name: 7, url: [], imgUrl: {} }] });
+    expect(services.toasts).toEqual([]);
+    const { page } = homePage(real(services));
+    page.start();
+    await flush();
+    expect(services.toasts).toEqual(['请求异常']);
+    expect(page.banners).toEqual([]);
+    page.dispose();
+  });
+
   it('replies held longer than a start takes are not shown: the page asks anew', async () => {
     const { client, services, homeNewDeps: real } = await splashStart();
     client.emit({ latitude: 29.56, longitude: 106.55, district: '枫屿区' });

@@ -12,6 +12,7 @@ import { HeldReplies, requestKey, type ReplyCallbacks } from '../../../extend/he
 import { LocationResult } from '../../../platform/location/location_client';
 import { locationGrant } from '../../../platform/permissions/location_grant';
 import { NetApi } from '../../../service/net_api';
+import type { Prefetched } from '../../../service/net_manager';
 import { splashHandover } from '../../index/splash_handover';
 import { warningListParams, weatherParams, type EarlyFix, type HomeLocationResult } from './home_new_controller';
 
@@ -40,12 +41,11 @@ async function granted(services: Pick<AppServices, 'platform'>): Promise<boolean
 /** Early requests go out only while the splash is up: a replaced splash opens no shell to take them. */
 let splashOnTop: () => boolean = () => true;
 
-/** Whether the centre requests go out early too, or only the fix and its district. */
-let withRequests = true;
-
+// The pool holds the request's handle, not its reply: the page's callbacks then meet the reply as
+// they would their own request's (its record's checks, the toast of a failure, the stored copy).
 function post(services: EarlyServices, pool: HeldReplies, path: string, params: Record<string, unknown>): void {
-  if (!withRequests || !splashOnTop()) return;
-  pool.start(requestKey(path, params), (cb) => services.net.post(path, { params, success: cb.success, error: cb.error }));
+  if (!splashOnTop()) return;
+  pool.start(requestKey(path, params), (cb) => cb.success(services.net.prefetch(path, params)));
 }
 
 /** The fix's district, and with it that district's weather and the first warnings (the default channel). */
@@ -67,11 +67,9 @@ function locate(services: EarlyServices, pool: HeldReplies, result: HomeLocation
 export function startEarlyHomeFix(
   services: EarlyServices,
   onSplash: () => boolean = () => true,
-  options: { requests?: boolean } = {},
 ): void {
   if (pending) return;
   splashOnTop = onSplash;
-  withRequests = options.requests ?? true;
   const pool = new HeldReplies(() => services.clock.now(), EARLY_REPLY_MAX_AGE_MS);
   held = pool;
   post(services, pool, NetApi.advertsList, {});
@@ -102,7 +100,7 @@ export function takeEarlyHomeFix(): Promise<EarlyFix> | null {
 /** The early reply of the same request, when one was begun and not taken; false: send it yourself. */
 export function takeEarlyReply(path: string, params: Record<string, unknown> | undefined, cb: ReplyCallbacks): boolean {
   if (!splashHandover.opened) return false;
-  return held?.take(requestKey(path, params), cb) ?? false;
+  return held?.take(requestKey(path, params), { success: (sent) => void (sent as Prefetched)(cb) }) ?? false;
 }
 
 /** The early reverse geocoding of the same position, when one was begun and not taken. */
