@@ -186,9 +186,28 @@ const topName = (page: Page) => topRoute(page);
  * bring up the tab shell before the test enters a route.
  */
 async function load(tab: Tab, reload = false): Promise<void> {
+  await holdSplashRequests(tab);
   if (reload) await tab.page.reload();
   else await tab.page.goto('/');
   await park(tab);
+}
+
+const SILENT_LOGIN_PATH = 'api/v1/login';
+
+/**
+ * The splash asks for the home screen's data at once, for the shell its count-down would open. The
+ * test never lets it open one, so those requests end in the browser instead of at the centre: the
+ * faults in force are for the pages under test (a `times: 1` fault would otherwise meet another
+ * context's splash). The silent login still goes out.
+ */
+async function holdSplashRequests(tab: Tab): Promise<void> {
+  await tab.page.route(
+    (url) => url.href.startsWith(`${centreUrl}/`) && !url.pathname.startsWith('/__control/'),
+    (route) =>
+      route.request().method() === 'POST' && pathOf(route.request()) !== SILENT_LOGIN_PATH
+        ? route.abort()
+        : route.continue(),
+  );
 }
 
 async function park(tab: Tab): Promise<void> {
@@ -207,9 +226,11 @@ async function park(tab: Tab): Promise<void> {
       load: () => Promise.resolve({ default: () => null }),
     }),
   );
-  // What the splash sent for the home screen before it was replaced ends before any fault is set,
-  // so that a fault meets the tested page's own request.
+  // What the splash sent for the home screen before it was replaced has ended, and is not the
+  // tested page's request.
   await expect.poll(() => tab.posts.filter((r) => !tab.ended.has(r)).length, { timeout: 60_000 }).toBe(0);
+  await tab.page.unrouteAll();
+  tab.posts.length = 0;
 }
 
 /** Goes straight to a route, past the splash's count-down. */
@@ -309,7 +330,8 @@ async function loadLoggedIn(tab: Tab): Promise<void> {
       await fs.writeFile({ path: `${folder}/${key}.json`, data: JSON.stringify({ v }), encoding: 'utf8' });
     }
   });
-  const login = tab.page.waitForResponse((r) => r.url() === `${centreUrl}/api/v1/login`);
+  const login = tab.page.waitForResponse((r) => r.url() === `${centreUrl}/${SILENT_LOGIN_PATH}`);
+  await holdSplashRequests(tab);
   await tab.page.reload();
   expect((await login).status(), 'the silent login at start').toBe(200);
   await park(tab);
