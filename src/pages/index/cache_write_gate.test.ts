@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EventBus, HomeFirstDataEvent } from '../../events/all_event_bus';
+import { EventBus, ShellTabsBuiltEvent } from '../../events/all_event_bus';
 import { cacheWriteGate, type GateTimers } from './cache_write_gate';
 
 /** Timers the test runs by hand: the painted frame, the idle moment and the bound. */
@@ -21,8 +21,8 @@ const tick = () => new Promise((r) => setTimeout(r, 5));
 
 describe('the response cache write gate', () => {
   it.each([
-    ['the home data painted', ['event', 'paint', 'idle'] as const],
-    ['the bound passed without the home data', ['bound', 'idle'] as const],
+    ['the shell\'s tabs were built and painted', ['event', 'paint', 'idle'] as const],
+    ['the bound passed without them', ['bound', 'idle'] as const],
   ])('opens in the idle moment after %s, not before', async (_label, steps) => {
     const bus = new EventBus();
     const { timers, waiting, run } = handTimers();
@@ -31,14 +31,14 @@ describe('the response cache write gate', () => {
     for (const step of steps) {
       await tick();
       expect(open, `before ${step}`).toBe(false);
-      if (step === 'event') bus.fire(new HomeFirstDataEvent());
+      if (step === 'event') bus.fire(new ShellTabsBuiltEvent());
       else run(step);
     }
     await tick();
     expect(open).toBe(true);
     // Whichever came first, the other no longer waits to open it again.
     expect(waiting.bound).toEqual([]);
-    bus.fire(new HomeFirstDataEvent());
+    bus.fire(new ShellTabsBuiltEvent());
     await tick();
     expect(waiting.paint).toEqual([]);
   });

@@ -1,8 +1,9 @@
 // When the response cache may first touch the disk. Opening its database (sql.js and its wasm in
 // the web build) takes the main thread for a long while, so the start's replies live in memory
-// until the home data is on screen; a start that never shows it (the splash replaced, a hung
-// request) still writes them a few seconds after the count-down would have opened the shell.
-import { HomeFirstDataEvent, type EventBus } from '../../events/all_event_bus';
+// until the home data is on screen and the shell has built the tabs a first tap reaches; a start
+// that never gets there (the splash replaced, a hung request) still writes them a few seconds
+// after the count-down would have opened the shell.
+import { ShellTabsBuiltEvent, type EventBus } from '../../events/all_event_bus';
 
 export interface GateTimers {
   /** Runs once the next frame has been painted. */
@@ -22,7 +23,7 @@ const browserTimers: GateTimers = {
   },
 };
 
-/** Settles in the first idle moment after the frame with the home data, or after `boundMs`. */
+/** Settles in the first idle moment after the frame with the shell's last tab, or after `boundMs`. */
 export function cacheWriteGate(bus: EventBus, boundMs: number, timers: GateTimers = browserTimers): Promise<void> {
   return new Promise((resolve) => {
     let open = false;
@@ -33,7 +34,7 @@ export function cacheWriteGate(bus: EventBus, boundMs: number, timers: GateTimer
       cancelBound();
       timers.idle(resolve);
     };
-    const sub = bus.on(HomeFirstDataEvent).listen(() => timers.afterPaint(release));
+    const sub = bus.on(ShellTabsBuiltEvent).listen(() => timers.afterPaint(release));
     const cancelBound = timers.after(release, boundMs);
   });
 }

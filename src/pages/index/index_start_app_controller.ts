@@ -9,8 +9,8 @@ import { splashHandover } from './splash_handover';
 
 export const SPLASH_TICK_MS = 1000;
 export const SPLASH_TOTAL_MS = 4000;
-/** The latest the response cache's first disk write waits for the home data, from the splash's start. */
-export const CACHE_WRITE_BOUND_MS = SPLASH_TOTAL_MS + 3000;
+/** The latest the response cache's first disk write waits for the shell, from the splash's start. */
+export const CACHE_WRITE_BOUND_MS = SPLASH_TOTAL_MS + 6000;
 
 const wallClock = () => Date.now();
 
