@@ -192,21 +192,19 @@ async function load(tab: Tab, reload = false): Promise<void> {
   await park(tab);
 }
 
-const SILENT_LOGIN_PATH = 'api/v1/login';
+/** What the splash asks for the home screen while it is up. */
+const SPLASH_PATHS = ['openapi/v2/adverts/list', 'openapi/v2/weather/todaybylat', 'openapi/v2/disasterwarning/list'];
 
 /**
  * The splash asks for the home screen's data at once, for the shell its count-down would open. The
  * test never lets it open one, so those requests end in the browser instead of at the centre: the
  * faults in force are for the pages under test (a `times: 1` fault would otherwise meet another
- * context's splash). The silent login still goes out.
+ * context's splash). Everything else of the start (the silent login, the vocabularies) goes out.
  */
 async function holdSplashRequests(tab: Tab): Promise<void> {
   await tab.page.route(
-    (url) => url.href.startsWith(`${centreUrl}/`) && !url.pathname.startsWith('/__control/'),
-    (route) =>
-      route.request().method() === 'POST' && pathOf(route.request()) !== SILENT_LOGIN_PATH
-        ? route.abort()
-        : route.continue(),
+    (url) => url.href.startsWith(`${centreUrl}/`) && SPLASH_PATHS.includes(url.pathname.slice(1)),
+    (route) => (route.request().method() === 'POST' ? route.abort() : route.continue()),
   );
 }
 
@@ -255,19 +253,20 @@ async function setFault(tab: Tab, fault: Record<string, unknown>): Promise<void>
  * Waits until the tab has asked for everything its route asks for at start (or was sent to the
  * login page), the centre has taken the fault, and every other request has ended.
  */
-async function settle(tab: Tab, expected: readonly string[], faulted?: string): Promise<void> {
+async function settle(tab: Tab, expected: readonly string[], faulted?: string, label = ''): Promise<void> {
+  // What is still missing, named, so that a page that never settles says why.
   await expect
     .poll(
       async () => {
         const asked = new Set(tab.posts.map(pathOf));
-        const started = expected.every((p) => asked.has(p)) || (await topName(tab.page)) === '/login';
-        const taken = faulted === undefined || !(await faultsInForce(tab)).includes(faulted);
-        const open = tab.posts.filter((r) => pathOf(r) !== faulted && !tab.ended.has(r));
-        return started && taken && open.length === 0;
+        const missing = (await topName(tab.page)) === '/login' ? [] : expected.filter((p) => !asked.has(p));
+        const untaken = faulted !== undefined && (await faultsInForce(tab)).includes(faulted) ? [faulted] : [];
+        const open = tab.posts.filter((r) => pathOf(r) !== faulted && !tab.ended.has(r)).map(pathOf);
+        return { missing, untaken, open };
       },
-      { timeout: 60_000, intervals: [100] },
+      { timeout: 60_000, intervals: [100], message: `${label}: asked for all, fault taken, the rest ended` },
     )
-    .toBe(true);
+    .toEqual({ missing: [], untaken: [], open: [] });
 }
 
 // ---- session (the code 700 cases need one to clear) ----
@@ -330,7 +329,7 @@ async function loadLoggedIn(tab: Tab): Promise<void> {
       await fs.writeFile({ path: `${folder}/${key}.json`, data: JSON.stringify({ v }), encoding: 'utf8' });
     }
   });
-  const login = tab.page.waitForResponse((r) => r.url() === `${centreUrl}/${SILENT_LOGIN_PATH}`);
+  const login = tab.page.waitForResponse((r) => r.url() === `${centreUrl}/api/v1/login`);
   await holdSplashRequests(tab);
   await tab.page.reload();
   expect((await login).status(), 'the silent login at start').toBe(200);
@@ -1012,7 +1011,7 @@ async function faultRow(f: FaultCase, browser: Browser, info: TestInfo): Promise
         await enter(tab, p.route, p.args);
         await p.act?.(tab.page);
         await p.open?.(tab);
-        await settle(tab, ROUTES[p.route].paths, p.path);
+        await settle(tab, ROUTES[p.route].paths, p.path, `${p.name} / ${f.name}`);
         // Checked while the next pages start, so that each is held to its own time-out.
         const check = checkCell(tab, p, f, f.outcome(p));
         check.catch(() => undefined);
