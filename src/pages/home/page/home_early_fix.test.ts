@@ -53,6 +53,17 @@ describe('the fix begun during the splash', () => {
     },
   );
 
+  it('a shell the count-down did not open locates by itself: a late early result stops nothing', async () => {
+    const { startEarlyHomeFix, takeEarlyHomeFix, client, services } = await load('granted', { handedOver: false });
+    startEarlyHomeFix(services);
+    await flush();
+    expect(takeEarlyHomeFix()).toBeNull();
+    // The page's own location, started after it found nothing to take.
+    client.startLocation();
+    client.emit({ latitude: 24.5, longitude: 118.1, district: '南屿区' });
+    expect(client.running).toBe(true);
+  });
+
   it('none begun: nothing to take', async () => {
     const { takeEarlyHomeFix } = await load('granted');
     expect(takeEarlyHomeFix()).toBeNull();

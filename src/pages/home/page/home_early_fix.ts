@@ -24,6 +24,8 @@ type GeoReply = { ok: boolean; adCode: string; address: string };
 
 let pending: Promise<EarlyFix> | undefined;
 let held: HeldReplies | undefined;
+/** The early fix's wait for its first result, while it waits. */
+let waiting: { cancel(): void } | undefined;
 
 const geoKey = (latitude: number, longitude: number) => `reverseGeoCode ${latitude},${longitude}`;
 
@@ -78,12 +80,14 @@ export function startEarlyHomeFix(
     return new Promise<{ result: HomeLocationResult }>((resolve) => {
       const sub = bdGetLocateResult().listen((map) => {
         sub.cancel();
+        waiting = undefined;
         bdStopLocation();
         const r = LocationResult.fromMap(map);
         const result = { latitude: r.latitude, longitude: r.longitude, district: r.district };
         locate(services, pool, result);
         resolve({ result });
       });
+      waiting = sub;
       bdStartLocation();
     });
   });
@@ -91,7 +95,15 @@ export function startEarlyHomeFix(
 
 /** The early fix, to one taker only; null when none was begun. */
 export function takeEarlyHomeFix(): Promise<EarlyFix> | null {
-  if (!splashHandover.opened) return null;
+  if (!splashHandover.opened) {
+    // The page locates by itself: a late early result must not stop the location it starts.
+    if (waiting) {
+      waiting.cancel();
+      waiting = undefined;
+      bdStopLocation();
+    }
+    return null;
+  }
   const p = pending ?? null;
   pending = p ? Promise.resolve(null) : undefined;
   return p;
