@@ -5,6 +5,7 @@
 // that moves is not cut off while one that stalls is.
 import axios, { AxiosError, type AxiosAdapter, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
 import { NetTimeoutError, ReplyTooLargeError } from './base_entity';
+import { expiredClock } from './clock_log';
 
 export interface Timeouts {
   connectMs: number;
@@ -17,7 +18,12 @@ export interface Timeouts {
 export const DEFAULT_MAX_BODY_BYTES = 4 * 1024 * 1024;
 
 type HeadersHook = () => void;
-type FetchInit = RequestInit & { lxtOnHeaders?: HeadersHook; lxtMaxBytes?: number; lxtOnTooLarge?: () => void };
+type FetchInit = RequestInit & {
+  lxtOnSend?: () => void;
+  lxtOnHeaders?: HeadersHook;
+  lxtMaxBytes?: number;
+  lxtOnTooLarge?: () => void;
+};
 
 /** Reads the (unpacked) body up to the limit, so a huge or endless body cannot fill the memory. */
 export async function cappedBody(response: Response, maxBytes: number, tooLarge: () => never): Promise<Response> {
@@ -51,7 +57,8 @@ export async function cappedBody(response: Response, maxBytes: number, tooLarge:
 // One fetch for every request (axios keeps one fetch adapter per fetch function); each request
 // hands it its own hooks through the fetch options.
 const hookedFetch = async (input: RequestInfo | URL, init?: FetchInit): Promise<Response> => {
-  const { lxtOnHeaders, lxtMaxBytes, lxtOnTooLarge, ...rest } = init ?? {};
+  const { lxtOnSend, lxtOnHeaders, lxtMaxBytes, lxtOnTooLarge, ...rest } = init ?? {};
+  lxtOnSend?.();
   const response = await fetch(input, rest);
   lxtOnHeaders?.();
   if (lxtMaxBytes === undefined) return response;
@@ -78,21 +85,25 @@ export function timedAdapter(timeouts: () => Timeouts): AxiosAdapter {
     let phase: 'connect' | 'receive' | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let headersSeen = false;
+    let clockAt = 0;
 
-    const expire = (p: 'connect' | 'receive') => () => {
+    const expire = (p: 'connect' | 'receive', limitMs: number) => () => {
       phase = p;
+      expiredClock({ url: config.url ?? '', phase: p, limitMs, startedAt: clockAt, expiredAt: Date.now() });
       controller.abort();
     };
     const startConnectClock = () => {
       if (headersSeen || phase) return;
       clearTimeout(timer);
-      timer = setTimeout(expire('connect'), connectMs);
+      clockAt = Date.now();
+      timer = setTimeout(expire('connect', connectMs), connectMs);
     };
     const onHeaders = () => {
       if (headersSeen || phase) return;
       headersSeen = true;
       clearTimeout(timer);
-      timer = setTimeout(expire('receive'), receiveMs);
+      clockAt = Date.now();
+      timer = setTimeout(expire('receive', receiveMs), receiveMs);
     };
 
     const outer = config.signal as AbortSignal | undefined;
@@ -112,6 +123,8 @@ export function timedAdapter(timeouts: () => Timeouts): AxiosAdapter {
       callerDownload?.(e);
     };
 
+    // Started here in case the request never reaches the network, and again as it is sent: on a busy
+    // phone axios's own preparation can take a noticeable share of the connect time-out.
     startConnectClock();
     const timed = {
       ...config,
@@ -119,6 +132,7 @@ export function timedAdapter(timeouts: () => Timeouts): AxiosAdapter {
       env: { ...config.env, fetch: hookedFetch },
       fetchOptions: {
         ...config.fetchOptions,
+        lxtOnSend: startConnectClock,
         lxtOnHeaders: onHeaders,
         lxtMaxBytes: maxBodyBytes,
         lxtOnTooLarge: () => {
