@@ -251,9 +251,18 @@ for (const [name, fault, toast, timeoutMs, offset] of [
     expect(sent).toHaveLength(1);
     expect((await toasts()).map((t) => t.text)).toEqual([toast]);
     if (timeoutMs > 0) {
-      // Not given up on before the time-out, by the browser's own send time.
+      // Not given up on before the time-out, by the service's own clock (end-to-end builds record
+      // each clock that runs out); the browser's send time bounds it only coarsely on a busy machine.
+      const clocks = await page.evaluate(
+        () =>
+          (window as unknown as { __expiredClocks?: { url: string; limitMs: number; startedAt: number; expiredAt: number }[] })
+            .__expiredClocks ?? [],
+      );
+      const ran = clocks.filter((c) => c.url.includes('weather/todaybylat'));
+      expect(ran.map((c) => c.limitMs)).toEqual([timeoutMs]);
+      expect(ran[0].expiredAt - ran[0].startedAt).toBeGreaterThanOrEqual(timeoutMs - 20);
       const [shown] = await toasts();
-      expect(shown.at - sent[0].timing().startTime).toBeGreaterThanOrEqual(timeoutMs - 250);
+      expect(shown.at - sent[0].timing().startTime).toBeGreaterThanOrEqual(timeoutMs - 1000);
     }
     // The warnings of the same start came through.
     await expect(home(page).locator('.home-warning-cell').first()).toBeAttached();
