@@ -26,7 +26,7 @@ import { AppNavigator } from '../routers/navigator';
 import type { RouteArgs } from '../routers/route_args';
 import type { StackPage } from '../routers/routes';
 import { ErrorEntity } from '../service/base_entity';
-import type { NetMethod, RequestOptions, UploadFile, UploadOptions } from '../service/net_manager';
+import type { NetMethod, Prefetched, ReplyCallbacks, RequestOptions, UploadFile, UploadOptions } from '../service/net_manager';
 import { StrictRecordError } from '../service/strict_json';
 import type { AppServices, NetService, PlatformServices } from './app_services';
 
@@ -50,6 +50,34 @@ export class FakeNet implements NetService {
 
   post<T>(path: string, options: RequestOptions<T> = {}): Promise<void> {
     return this.record('post', path, options);
+  }
+  /** Recorded as a post; a test's `reply` or `fail` reaches whoever takes the handle, when they do. */
+  prefetch(path: string, params?: Record<string, unknown>): Prefetched {
+    let outcome: { data: unknown } | { error: ErrorEntity } | undefined;
+    let taker: ReplyCallbacks<unknown> | undefined;
+    const run = () => {
+      if (!outcome || !taker) return;
+      const cb = taker;
+      taker = undefined;
+      if ('error' in outcome) cb.error?.(outcome.error);
+      else this.deliver(cb, outcome.data);
+    };
+    void this.record('post', path, {
+      params,
+      success: (data) => {
+        outcome = { data };
+        run();
+      },
+      error: (error) => {
+        outcome = { error };
+        run();
+      },
+    });
+    return (callbacks) => {
+      taker = callbacks as ReplyCallbacks<unknown>;
+      run();
+      return Promise.resolve();
+    };
   }
   postSecond<T>(path: string, options: RequestOptions<T> = {}): Promise<void> {
     return this.record('second', path, options);
@@ -93,14 +121,18 @@ export class FakeNet implements NetService {
 
   /** Answers with "code" 200 and the data; `successDy` gets the whole envelope. */
   reply(path: string, data: unknown, which: 'oldest' | 'newest' = 'oldest'): void {
-    const r = this.pending(path, which);
+    this.deliver(this.pending(path, which).options, data);
+  }
+
+  /** A reply the caller's record rejects ends as `NetManager` ends it: the toast and the error callback. */
+  private deliver(cb: ReplyCallbacks<unknown>, data: unknown): void {
     try {
-      r.options.success?.(data);
-      r.options.successDy?.({ code: 200, message: '', data });
+      cb.success?.(data);
+      cb.successDy?.({ code: 200, message: '', data });
     } catch (e) {
       if (!(e instanceof StrictRecordError)) throw e;
       this.toast('请求异常');
-      r.options.error?.(new ErrorEntity('请求异常'));
+      cb.error?.(new ErrorEntity('请求异常'));
     }
   }
 

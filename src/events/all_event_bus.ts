@@ -34,6 +34,9 @@ export class TabShownEvent {
 /** The home tab has answered its first weather and warning requests (shown or failed). */
 export class HomeFirstDataEvent {}
 
+/** The tab shell has built every tab (the hidden ones in the idle moments after the home data). */
+export class ShellTabsBuiltEvent {}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EventType<T> = new (...args: any[]) => T;
 

@@ -437,6 +437,56 @@ describe('response cache', () => {
   });
 });
 
+describe('a request sent ahead of its caller', () => {
+  const list = { pageNo: 1, pageSize: 10 };
+
+  /** Sends the early request and waits until its reply is surely in (a later request's has come). */
+  async function prefetched() {
+    const handle = NetManager.getInstance().prefetch(NetApi.newsList, list);
+    await expect.poll(async () => (await kit.requests(NetApi.newsList)).length).toBe(1);
+    await post(NetApi.scienceList, list);
+    return handle;
+  }
+
+  it.each([
+    ['a failure', { kind: 'status', status: 500, times: 1 } as const, false, ['error'], ['服务器内部错误'], false],
+    ["a reply the taker's record rejects", undefined, true, ['error'], ['请求异常'], false],
+    ['a reply the taker accepts', undefined, false, ['success', 'successDy'], [], true],
+  ])("%s is handled once it is taken, as the taker's own request", async (_label, fault, reject, events, shown, stored) => {
+    if (fault) await kit.fault({ path: NetApi.newsList, ...fault });
+    const handle = await prefetched();
+    expect(toasts).toEqual([]);
+    const got: string[] = [];
+    await handle({
+      success: (d) => {
+        if (reject) throw new StrictRecordError('n', 'text', asJsonMap(d, 'data').n);
+        got.push('success');
+      },
+      successDy: () => got.push('successDy'),
+      error: () => got.push('error'),
+    });
+    expect(got).toEqual(events);
+    expect(toasts).toEqual(shown);
+    // Only a reply its taker accepted becomes the stored copy.
+    await cache.whenIdle();
+    cache.dropMemory();
+    await stall(NetApi.newsList);
+    expect((await post(NetApi.newsList, list)).events).toEqual(stored ? ['success', 'successDy'] : ['error']);
+  });
+
+  it.each([
+    ['a failure', { kind: 'status', status: 503, times: 1 } as const],
+    ['a reply', undefined],
+  ])('%s nobody takes shows nothing and stores nothing', async (_label, fault) => {
+    if (fault) await kit.fault({ path: NetApi.newsList, ...fault });
+    await prefetched();
+    await cache.whenIdle();
+    await stall(NetApi.newsList);
+    expect((await post(NetApi.newsList, list)).events).toEqual(['error']);
+    expect(toasts).toEqual(['连接超时']);
+  });
+});
+
 describe('base address', () => {
   it('a request after getInstance with the second server goes there; the next getInstance without one comes back', async () => {
     await NetManager.getInstance({ baseUrl: NetApi.vnbaseUrl }).postRequest(NetApi.sendcode, {

@@ -48,6 +48,14 @@ export interface UploadOptions<T> extends ReplyCallbacks<T> {
   uploadProgress?: (share: number) => void;
 }
 
+/** A request sent ahead of its caller: call it once with the callbacks its reply is for. */
+export type Prefetched = <T = unknown>(callbacks: ReplyCallbacks<T>) => Promise<void>;
+
+/** What a request came to, before its callbacks are run. */
+type Sent =
+  | { failure: ErrorEntity }
+  | { response: AxiosResponse<unknown> | null | undefined; hidden: ReadonlySet<string> };
+
 /** A local file by its path (phones), or the picked file itself (web). */
 export type UploadFile = string | Blob;
 
@@ -207,6 +215,20 @@ export class NetManager {
     path: string,
     options: RequestOptions<T> = {},
   ): Promise<void> {
+    this.settle(path, await this.send(method, path, options), options);
+  }
+
+  /**
+   * Sends a POST now, for a caller that does not exist yet (the home page, during the splash). Its
+   * outcome is handled, toasts, stored copy and callbacks, only once the handle is given the
+   * callbacks, exactly as the caller's own request would be; a handle never called handles nothing.
+   */
+  prefetch(path: string, params?: Record<string, unknown>): Prefetched {
+    const sent = this.send(NetMethod.POST, path, { params });
+    return (callbacks) => sent.then((s) => this.settle(path, s, callbacks));
+  }
+
+  private async send<T>(method: NetMethod, path: string, options: RequestOptions<T>): Promise<Sent> {
     const { isCache = true, uploadProgress } = options;
     const params: Record<string, unknown> = { ...(options.params ?? {}) };
     if (path !== NetApi.login) {
@@ -244,11 +266,15 @@ export class NetManager {
           : undefined,
       });
     } catch (e) {
-      this.fail(createErrorEntity(e), options);
-      return;
+      return { failure: createErrorEntity(e) };
     }
     if (uploadProgress && response) report(1);
-    this.handleReply(path, response, options, credentialValues(path, params));
+    return { response, hidden: credentialValues(path, params) };
+  }
+
+  private settle<T>(path: string, sent: Sent, callbacks: ReplyCallbacks<T>): void {
+    if ('failure' in sent) this.fail(sent.failure, callbacks);
+    else this.handleReply(path, sent.response, callbacks, sent.hidden);
   }
 
   /** Sends one file as a multipart form with "file" and "folder" "user"; never from the cache. */

@@ -2,12 +2,21 @@
 // tests replace with a recording fake.
 import type { ErrorEntity } from './base_entity';
 import { NetApi } from './net_api';
-import { NetManager, type NetMethod, type RequestOptions, type UploadFile, type UploadOptions } from './net_manager';
+import {
+  NetManager,
+  type NetMethod,
+  type Prefetched,
+  type RequestOptions,
+  type UploadFile,
+  type UploadOptions,
+} from './net_manager';
 
 /** Callbacks carry the outcome; the promise only settles once it was handled, for who must wait. */
 export interface NetService {
   post<T = unknown>(path: string, options?: RequestOptions<T>): Promise<void>;
   /** A POST to the second API server (only the login page's SMS-code request goes there). */
+  /** Sends a POST for a caller to come; its reply is handled only once the handle gets callbacks. */
+  prefetch(path: string, params?: Record<string, unknown>): Prefetched;
   postSecond<T = unknown>(path: string, options?: RequestOptions<T>): Promise<void>;
   upload<T = unknown>(file: UploadFile, options?: UploadOptions<T>): Promise<void>;
   /** A request to an outside service (the OAuth hosts), without the API server's fields. */
@@ -25,6 +34,7 @@ export function deferResponseCacheWrites(until: Promise<unknown>): void {
 
 export const netService: NetService = {
   post: (path, options) => NetManager.getInstance().postRequest(path, options),
+  prefetch: (path, params) => NetManager.getInstance().prefetch(path, params),
   postSecond: (path, options) => NetManager.getInstance({ baseUrl: NetApi.vnbaseUrl }).postRequest(path, options),
   upload: (file, options) => NetManager.getInstance().uploadFileRequest(file, options),
   com: (method, url, options) => NetManager.getInstance().comRequest(method, url, options),

@@ -186,9 +186,26 @@ const topName = (page: Page) => topRoute(page);
  * bring up the tab shell before the test enters a route.
  */
 async function load(tab: Tab, reload = false): Promise<void> {
+  await holdSplashRequests(tab);
   if (reload) await tab.page.reload();
   else await tab.page.goto('/');
   await park(tab);
+}
+
+/** What the splash asks for the home screen while it is up. */
+const SPLASH_PATHS = ['openapi/v2/adverts/list', 'openapi/v2/weather/todaybylat', 'openapi/v2/disasterwarning/list'];
+
+/**
+ * The splash asks for the home screen's data at once, for the shell its count-down would open. The
+ * test never lets it open one, so those requests end in the browser instead of at the centre: the
+ * faults in force are for the pages under test (a `times: 1` fault would otherwise meet another
+ * context's splash). Everything else of the start (the silent login, the vocabularies) goes out.
+ */
+async function holdSplashRequests(tab: Tab): Promise<void> {
+  await tab.page.route(
+    (url) => url.href.startsWith(`${centreUrl}/`) && SPLASH_PATHS.includes(url.pathname.slice(1)),
+    (route) => (route.request().method() === 'POST' ? route.abort() : route.continue()),
+  );
 }
 
 async function park(tab: Tab): Promise<void> {
@@ -207,9 +224,11 @@ async function park(tab: Tab): Promise<void> {
       load: () => Promise.resolve({ default: () => null }),
     }),
   );
-  // What the splash sent for the home screen before it was replaced ends before any fault is set,
-  // so that a fault meets the tested page's own request.
+  // What the splash sent for the home screen before it was replaced has ended, and is not the
+  // tested page's request.
   await expect.poll(() => tab.posts.filter((r) => !tab.ended.has(r)).length, { timeout: 60_000 }).toBe(0);
+  await tab.page.unrouteAll();
+  tab.posts.length = 0;
 }
 
 /** Goes straight to a route, past the splash's count-down. */
@@ -234,19 +253,20 @@ async function setFault(tab: Tab, fault: Record<string, unknown>): Promise<void>
  * Waits until the tab has asked for everything its route asks for at start (or was sent to the
  * login page), the centre has taken the fault, and every other request has ended.
  */
-async function settle(tab: Tab, expected: readonly string[], faulted?: string): Promise<void> {
+async function settle(tab: Tab, expected: readonly string[], faulted?: string, label = ''): Promise<void> {
+  // What is still missing, named, so that a page that never settles says why.
   await expect
     .poll(
       async () => {
         const asked = new Set(tab.posts.map(pathOf));
-        const started = expected.every((p) => asked.has(p)) || (await topName(tab.page)) === '/login';
-        const taken = faulted === undefined || !(await faultsInForce(tab)).includes(faulted);
-        const open = tab.posts.filter((r) => pathOf(r) !== faulted && !tab.ended.has(r));
-        return started && taken && open.length === 0;
+        const missing = (await topName(tab.page)) === '/login' ? [] : expected.filter((p) => !asked.has(p));
+        const untaken = faulted !== undefined && (await faultsInForce(tab)).includes(faulted) ? [faulted] : [];
+        const open = tab.posts.filter((r) => pathOf(r) !== faulted && !tab.ended.has(r)).map(pathOf);
+        return { missing, untaken, open };
       },
-      { timeout: 60_000, intervals: [100] },
+      { timeout: 60_000, intervals: [100], message: `${label}: asked for all, fault taken, the rest ended` },
     )
-    .toBe(true);
+    .toEqual({ missing: [], untaken: [], open: [] });
 }
 
 // ---- session (the code 700 cases need one to clear) ----
@@ -310,6 +330,7 @@ async function loadLoggedIn(tab: Tab): Promise<void> {
     }
   });
   const login = tab.page.waitForResponse((r) => r.url() === `${centreUrl}/api/v1/login`);
+  await holdSplashRequests(tab);
   await tab.page.reload();
   expect((await login).status(), 'the silent login at start').toBe(200);
   await park(tab);
@@ -1015,7 +1036,7 @@ async function faultRow(f: FaultCase, browser: Browser, info: TestInfo): Promise
         await enter(tab, p.route, p.args);
         await p.act?.(tab.page);
         await p.open?.(tab);
-        await settle(tab, ROUTES[p.route].paths, p.path);
+        await settle(tab, ROUTES[p.route].paths, p.path, `${p.name} / ${f.name}`);
         // Checked while the next pages start, so that each is held to its own time-out.
         const check = checkCell(tab, p, f, f.outcome(p));
         check.catch(() => undefined);

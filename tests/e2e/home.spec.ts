@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './test';
-import { centreUrl, collectPageErrors, topRoute } from './helpers';
+import { centreUrl, collectPageErrors, setFault, settled, topRoute } from './helpers';
 
 // 岚山区 and 柘川县 of the district list; the phone is put near the first one's seat.
 const LANSHAN = { code: '910106', name: '岚山区', latitude: 29.6012, longitude: 106.4825 };
@@ -194,3 +194,78 @@ test('with the location refused the page shows its placeholders and asks for war
   await home(page).locator('.home-weather-view').click();
   expect(await topName(page)).toBeNull();
 });
+
+/** Every toast the page shows from its start, with the page's time it appeared. */
+async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    const log: { text: string; at: number }[] = [];
+    Object.assign(window, { __toasts: log });
+    const seen = new WeakSet<Element>();
+    new MutationObserver((mutations) => {
+      for (const m of mutations) {
+        for (const n of Array.from(m.addedNodes)) {
+          if (!(n instanceof Element)) continue;
+          for (const el of [n, ...Array.from(n.querySelectorAll('[role="status"]'))]) {
+            if (!el.matches('[role="status"]') || seen.has(el)) continue;
+            seen.add(el);
+            log.push({ text: el.textContent ?? '', at: Date.now() });
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: { text: string; at: number }[] }).__toasts);
+}
+
+// The splash asks for the located district's weather before the shell exists; a fault set before
+// the app starts meets that request, and the home page must end it as it ends its own.
+for (const [name, fault, toast, timeoutMs, offset] of [
+  ['HTTP 500', { kind: 'status', status: 500 }, '服务器内部错误', 0, 0.00031],
+  ['wrongly typed fields', { kind: 'badTypes' }, '请求异常', 0, 0.00033],
+  ['a connect stall', { kind: 'stall' }, '连接超时', 8000, 0.00037],
+] as const) {
+  test(`${name} on the weather the splash asked for: the home page's failure view and one toast`, async ({ page }) => {
+    const errors = collectPageErrors(page);
+    const toasts = await recordToasts(page);
+    const latitude = Number((LANSHAN.latitude + offset).toFixed(5));
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude, longitude: LANSHAN.longitude });
+    // Only this test's position carries this latitude.
+    await setFault(page, { path: 'openapi/v2/weather/todaybylat', ...fault, times: 1, match: `"lat":${latitude},` });
+    const ours = (r: Request) => r.url().endsWith('/openapi/v2/weather/todaybylat') && bodyOf(r).lat === latitude;
+    const sent: Request[] = [];
+    page.on('request', (r) => {
+      if (ours(r)) sent.push(r);
+    });
+    const ended = page.waitForEvent('requestfailed', { predicate: ours, timeout: 60_000 }).catch(() => null);
+    const finished = page.waitForEvent('requestfinished', { predicate: ours, timeout: 60_000 }).catch(() => null);
+    await page.goto('/');
+
+    await expect(home(page).locator('.ext-app-bar-title')).toHaveText(`${LANSHAN.name}预警`, { timeout: 20_000 });
+    await expect(home(page).locator('.home-weather-temp')).toHaveText('--℃');
+    await expect(home(page).locator('.home-weather-day')).toHaveText('-');
+    await expect.poll(async () => (await toasts()).map((t) => t.text), { timeout: 30_000 }).toEqual([toast]);
+    await Promise.race([ended, finished]);
+    await settled(page);
+    // The page took the splash's request over: it was sent once, before the shell, and its failure is the one shown.
+    expect(sent).toHaveLength(1);
+    expect((await toasts()).map((t) => t.text)).toEqual([toast]);
+    if (timeoutMs > 0) {
+      // Not given up on before the time-out, by the service's own clock (end-to-end builds record
+      // each clock that runs out); the browser's send time bounds it only coarsely on a busy machine.
+      const clocks = await page.evaluate(
+        () =>
+          (window as unknown as { __expiredClocks?: { url: string; limitMs: number; startedAt: number; expiredAt: number }[] })
+            .__expiredClocks ?? [],
+      );
+      const ran = clocks.filter((c) => c.url.includes('weather/todaybylat'));
+      expect(ran.map((c) => c.limitMs)).toEqual([timeoutMs]);
+      expect(ran[0].expiredAt - ran[0].startedAt).toBeGreaterThanOrEqual(timeoutMs - 20);
+      const [shown] = await toasts();
+      expect(shown.at - sent[0].timing().startTime).toBeGreaterThanOrEqual(timeoutMs - 1000);
+    }
+    // The warnings of the same start came through.
+    await expect(home(page).locator('.home-warning-cell').first()).toBeAttached();
+    expect(errors).toEqual([]);
+  });
+}

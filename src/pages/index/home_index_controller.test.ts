@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { allEventBus, HomeFirstDataEvent, OpenInnerDrawerEvent } from '../../events/all_event_bus';
+import { allEventBus, HomeFirstDataEvent, OpenInnerDrawerEvent, ShellTabsBuiltEvent } from '../../events/all_event_bus';
 import { SharedState } from '../../config/shared_state';
 import { UserProviderModel } from '../../config/user_provider_model';
 import { UserShareManager } from '../../config/user_share_manager';
@@ -102,6 +102,8 @@ describe('HomeIndexController', () => {
 
     it('builds only the home tab until the home data is in, then one tab per idle period', () => {
       const { shell, runIdle, idle } = makeShell();
+      let allBuilt = 0;
+      const sub = allEventBus.on(ShellTabsBuiltEvent).listen(() => allBuilt++);
       shell.start();
       expect(shell.built).toEqual([true, false, false, false]);
       expect(idle).toHaveLength(0);
@@ -110,23 +112,35 @@ describe('HomeIndexController', () => {
       runIdle();
       expect(shell.built).toEqual([true, true, false, false]);
       runIdle();
+      vi.advanceTimersByTime(0);
+      expect(allBuilt).toBe(0);
       runIdle();
       expect(shell.built).toEqual([true, true, true, true]);
       expect(idle).toHaveLength(0);
+      vi.advanceTimersByTime(0);
+      expect(allBuilt).toBe(1);
+      sub.cancel();
       shell.dispose();
     });
 
     it('builds a tab tapped before its turn at once, and skips it in the queue', () => {
       const { shell, runIdle, idle } = makeShell();
+      let allBuilt = 0;
+      const sub = allEventBus.on(ShellTabsBuiltEvent).listen(() => allBuilt++);
       shell.start();
       shell.pageChanged(2);
       expect(shell.built).toEqual([true, false, true, false]);
       homeDataIn();
       runIdle();
       expect(shell.built).toEqual([true, true, true, false]);
+      // The last one tapped while its idle turn is pending: the turn finds nothing left to build.
+      shell.pageChanged(3);
       runIdle();
       expect(shell.built).toEqual([true, true, true, true]);
       expect(idle).toHaveLength(0);
+      vi.advanceTimersByTime(0);
+      expect(allBuilt).toBe(1);
+      sub.cancel();
       shell.dispose();
     });
 

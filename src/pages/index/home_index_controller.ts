@@ -1,5 +1,5 @@
 import type { AppServices } from '../../app/app_services';
-import { HomeFirstDataEvent, OpenInnerDrawerEvent, TabShownEvent, type EventBus, type StreamSubscription } from '../../events/all_event_bus';
+import { HomeFirstDataEvent, OpenInnerDrawerEvent, ShellTabsBuiltEvent, TabShownEvent, type EventBus, type StreamSubscription } from '../../events/all_event_bus';
 import { Notifier } from '../../extend/notifier';
 import { storedUserInfo } from '../../config/local_user_default';
 import { LoginUserModel } from '../login/model/login_user_model';
@@ -116,13 +116,17 @@ export class HomeIndexController extends Notifier {
   }
 
   private buildNextWhenIdle(): void {
-    if (!this.built.includes(false)) return;
+    if (!this.built.includes(false)) {
+      this.deps.bus.fire(new ShellTabsBuiltEvent());
+      return;
+    }
     this.cancelBuild = this.deps.whenIdle(() => {
       this.cancelBuild = undefined;
       const next = this.built.indexOf(false);
-      if (next < 0) return;
-      this.built = this.built.map((b, i) => b || i === next);
-      this.notify();
+      if (next >= 0) {
+        this.built = this.built.map((b, i) => b || i === next);
+        this.notify();
+      }
       this.buildNextWhenIdle();
     }, TAB_IDLE_TIMEOUT_MS);
   }

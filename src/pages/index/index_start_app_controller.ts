@@ -3,10 +3,14 @@ import type { AppNavigator } from '../../routers/navigator';
 import type { StackPage } from '../../routers/routes';
 import { UserHelper } from '../../config/user_helper';
 import { preloadPage } from '../../routers/page_cache';
+import { allEventBus } from '../../events/all_event_bus';
+import { cacheWriteGate } from './cache_write_gate';
 import { splashHandover } from './splash_handover';
 
 export const SPLASH_TICK_MS = 1000;
 export const SPLASH_TOTAL_MS = 4000;
+/** The latest the response cache's first disk write waits for the shell, from the splash's start. */
+export const CACHE_WRITE_BOUND_MS = SPLASH_TOTAL_MS + 6000;
 
 const wallClock = () => Date.now();
 
@@ -59,12 +63,12 @@ const defaultDeps: SplashDeps = {
       .then(() => import('./home_index_page'))
       .then((m) => m.preloadShellPages(splashOnTop))
       .catch(() => {});
+    const gate = cacheWriteGate(allEventBus, CACHE_WRITE_BOUND_MS);
+    void import('../../service/net_service')
+      .then((m) => m.deferResponseCacheWrites(gate))
+      .catch(() => {});
   },
 };
-
-/** The latest the cache waits for the home data (no district, a hung request): well after the shell. */
-
-/** Settles in the first idle moment after the frame with the home screen's first data, or after the fallback. */
 
 export const homeIndexPage: StackPage = { name: null, load: () => import('./home_index_page') };
 

@@ -211,11 +211,6 @@ export class ResponseCache {
     }
   }
 
-  /** Opens the database ahead of the first request (the splash has idle seconds for it). */
-  async warm(): Promise<void> {
-    await this.database();
-  }
-
   private database(): Promise<SqliteDatabase | null> {
     this.db ??= (async () => {
       try {

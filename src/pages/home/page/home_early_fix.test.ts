@@ -53,6 +53,17 @@ describe('the fix begun during the splash', () => {
     },
   );
 
+  it('a shell the count-down did not open locates by itself: a late early result stops nothing', async () => {
+    const { startEarlyHomeFix, takeEarlyHomeFix, client, services } = await load('granted', { handedOver: false });
+    startEarlyHomeFix(services);
+    await flush();
+    expect(takeEarlyHomeFix()).toBeNull();
+    // The page's own location, started after it found nothing to take.
+    client.startLocation();
+    client.emit({ latitude: 24.5, longitude: 118.1, district: '南屿区' });
+    expect(client.running).toBe(true);
+  });
+
   it('none begun: nothing to take', async () => {
     const { takeEarlyHomeFix } = await load('granted');
     expect(takeEarlyHomeFix()).toBeNull();
@@ -130,6 +141,18 @@ describe('the home requests begun during the splash', () => {
     // Both first replies are in (failed), so the shell may build the other tabs.
     expect(deps.fired.map((e) => e.constructor.name)).toContain('HomeFirstDataEvent');
     expect(services.net.to(NetApi.weatherTodayByLat)).toHaveLength(1);
+  });
+
+  it("a held reply the page's record rejects ends as the page's own would: one toast, nothing shown", async () => {
+    const { services, homeNewDeps: real } = await splashStart();
+    services.net.reply(NetApi.advertsList, { list: [{ name: 7, url: [], imgUrl: {} }] });
+    expect(services.toasts).toEqual([]);
+    const { page } = homePage(real(services));
+    page.start();
+    await flush();
+    expect(services.toasts).toEqual(['请求异常']);
+    expect(page.banners).toEqual([]);
+    page.dispose();
   });
 
   it('replies held longer than a start takes are not shown: the page asks anew', async () => {

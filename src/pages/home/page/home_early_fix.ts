@@ -12,6 +12,7 @@ import { HeldReplies, requestKey, type ReplyCallbacks } from '../../../extend/he
 import { LocationResult } from '../../../platform/location/location_client';
 import { locationGrant } from '../../../platform/permissions/location_grant';
 import { NetApi } from '../../../service/net_api';
+import type { Prefetched } from '../../../service/net_manager';
 import { splashHandover } from '../../index/splash_handover';
 import { warningListParams, weatherParams, type EarlyFix, type HomeLocationResult } from './home_new_controller';
 
@@ -23,6 +24,8 @@ type GeoReply = { ok: boolean; adCode: string; address: string };
 
 let pending: Promise<EarlyFix> | undefined;
 let held: HeldReplies | undefined;
+/** The early fix's wait for its first result, while it waits. */
+let waiting: { cancel(): void } | undefined;
 
 const geoKey = (latitude: number, longitude: number) => `reverseGeoCode ${latitude},${longitude}`;
 
@@ -40,12 +43,11 @@ async function granted(services: Pick<AppServices, 'platform'>): Promise<boolean
 /** Early requests go out only while the splash is up: a replaced splash opens no shell to take them. */
 let splashOnTop: () => boolean = () => true;
 
-/** Whether the centre requests go out early too, or only the fix and its district. */
-let withRequests = true;
-
+// The pool holds the request's handle, not its reply: the page's callbacks then meet the reply as
+// they would their own request's (its record's checks, the toast of a failure, the stored copy).
 function post(services: EarlyServices, pool: HeldReplies, path: string, params: Record<string, unknown>): void {
-  if (!withRequests || !splashOnTop()) return;
-  pool.start(requestKey(path, params), (cb) => services.net.post(path, { params, success: cb.success, error: cb.error }));
+  if (!splashOnTop()) return;
+  pool.start(requestKey(path, params), (cb) => cb.success(services.net.prefetch(path, params)));
 }
 
 /** The fix's district, and with it that district's weather and the first warnings (the default channel). */
@@ -67,11 +69,9 @@ function locate(services: EarlyServices, pool: HeldReplies, result: HomeLocation
 export function startEarlyHomeFix(
   services: EarlyServices,
   onSplash: () => boolean = () => true,
-  options: { requests?: boolean } = {},
 ): void {
   if (pending) return;
   splashOnTop = onSplash;
-  withRequests = options.requests ?? true;
   const pool = new HeldReplies(() => services.clock.now(), EARLY_REPLY_MAX_AGE_MS);
   held = pool;
   post(services, pool, NetApi.advertsList, {});
@@ -80,12 +80,14 @@ export function startEarlyHomeFix(
     return new Promise<{ result: HomeLocationResult }>((resolve) => {
       const sub = bdGetLocateResult().listen((map) => {
         sub.cancel();
+        waiting = undefined;
         bdStopLocation();
         const r = LocationResult.fromMap(map);
         const result = { latitude: r.latitude, longitude: r.longitude, district: r.district };
         locate(services, pool, result);
         resolve({ result });
       });
+      waiting = sub;
       bdStartLocation();
     });
   });
@@ -93,7 +95,15 @@ export function startEarlyHomeFix(
 
 /** The early fix, to one taker only; null when none was begun. */
 export function takeEarlyHomeFix(): Promise<EarlyFix> | null {
-  if (!splashHandover.opened) return null;
+  if (!splashHandover.opened) {
+    // The page locates by itself: a late early result must not stop the location it starts.
+    if (waiting) {
+      waiting.cancel();
+      waiting = undefined;
+      bdStopLocation();
+    }
+    return null;
+  }
   const p = pending ?? null;
   pending = p ? Promise.resolve(null) : undefined;
   return p;
@@ -102,7 +112,7 @@ export function takeEarlyHomeFix(): Promise<EarlyFix> | null {
 /** The early reply of the same request, when one was begun and not taken; false: send it yourself. */
 export function takeEarlyReply(path: string, params: Record<string, unknown> | undefined, cb: ReplyCallbacks): boolean {
   if (!splashHandover.opened) return false;
-  return held?.take(requestKey(path, params), cb) ?? false;
+  return held?.take(requestKey(path, params), { success: (sent) => void (sent as Prefetched)(cb) }) ?? false;
 }
 
 /** The early reverse geocoding of the same position, when one was begun and not taken. */

@@ -14,6 +14,7 @@ function fakeNet(): NetService & { calls: Call[] } {
   const calls: Call[] = [];
   return {
     calls,
+    prefetch: () => () => Promise.resolve(),
     postSecond: () => Promise.resolve(),
     upload: () => Promise.resolve(),
     com: () => Promise.resolve(),
