@@ -27,9 +27,13 @@ describe('monthGrid', () => {
     expect(all.filter((d) => d.inMonth)).toHaveLength(new Date(month.year, month.month, 0).getDate());
   });
 
-  it('marks the neighbouring days', () => {
+  it('marks the neighbouring days, each with its own day and month text', () => {
     const first = monthGrid({ year: 2024, month: 2 })[0];
     expect(first.map((d) => d.inMonth)).toEqual([false, false, false, true, true, true, true]);
+    expect(first.map((d) => d.dayText)).toEqual(['29', '30', '31', '01', '02', '03', '04']);
+    expect(first.map((d) => d.monthText)).toEqual(['2024年1月', '2024年1月', '2024年1月', '2024年2月', '2024年2月', '2024年2月', '2024年2月']);
+    const last = monthGrid({ year: 2026, month: 12 }).at(-1)!;
+    expect([last[3].monthText, last[4].monthText, last[4].dayText]).toEqual(['2026年12月', '2027年1月', '01']);
   });
 });
 

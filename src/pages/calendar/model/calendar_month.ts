@@ -64,6 +64,10 @@ export interface GridDay {
   key: string;
   /** False for a day of a neighbouring month. */
   inMonth: boolean;
+  /** "05": the day as the cell shows it. */
+  dayText: string;
+  /** "2026年12月": the day's month, for screen readers. */
+  monthText: string;
 }
 
 /** The rows of a month, Monday first; neighbouring months' days fill the first and last rows only. */
@@ -80,10 +84,13 @@ export function monthGrid({ year, month }: YearMonth): GridDay[][] {
     // Day steps move the calendar date, so a clock change inside the month moves no day.
     const day = first.add(i - lead, 'day');
     if (i % 7 === 0) rows.push([]);
+    // The texts once per month, not on every redraw of a cell.
     rows[rows.length - 1].push({
       date: day.toDate(),
-      key: dayKey(day.toDate()),
+      key: day.format('YYYY-MM-DD'),
       inMonth: day.month() === month - 1,
+      dayText: day.format('DD'),
+      monthText: day.format('YYYY年M月'),
     });
   }
   return rows;

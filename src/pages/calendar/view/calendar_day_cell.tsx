@@ -1,7 +1,6 @@
 // One day of the month grid: the two-digit day with its warning badge, the weather picture, the
 // weather text and the warning name.
 import { memo } from 'react';
-import { dayjs } from '../../../config/app_utils/local_dates';
 import { badgeCount, type CalendarExtraModel } from '../model/calendar_extra_model';
 import type { GridDay } from '../model/calendar_month';
 import { WeatherHelper } from '../../../common/weather/weather_helper';
@@ -33,9 +32,9 @@ export const CalendarDayCell = memo(function CalendarDayCell({ day, summary, sel
       onClick={() => onTap(day)}
     >
       {/* The name is the cell's own text, with the month and the meaning of the badge for screen readers. */}
-      <span className="app-sr-only">{dayjs(day.date).format('YYYY年M月')}</span>
+      <span className="app-sr-only">{day.monthText}</span>
       <span className={`cal-day-num ${dayNumberTone(day, selected, isToday)}`}>
-        {dayjs(day.date).format('DD')}
+        {day.dayText}
         <span className="app-sr-only">日</span>
         {count !== null && (
           <span className="cal-day-badge" data-testid="cal-day-badge">
