@@ -20,7 +20,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 60_000,
-  reporter: [['list']],
+  // Each test as it ends, the long reports, then one line per failure last.
+  reporter: [['list'], ['./tests/e2e/failure_summary.ts']],
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}/`,
     viewport: { width: 390, height: 844 },

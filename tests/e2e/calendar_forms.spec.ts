@@ -169,6 +169,7 @@ test('a schedule: the tab keeps the note typed, the end day comes from the wheel
   await page.getByRole('tab', { name: '记事' }).click();
   await expect(note.getByTestId('notes-content').locator('textarea')).toHaveValue('未写完的记事');
   await page.getByRole('tab', { name: '日程' }).click();
+  // Past the form's timed 2 s submit guard.
   await page.waitForTimeout(2100);
   await form.getByTestId('schedule-submit').click();
   await expect(page.getByRole('status')).toHaveText('新增日程成功');
@@ -216,6 +217,7 @@ test('editing a note: a failure keeps the text, an update saves it and closes th
   await expect(form.getByTestId('notes-content').locator('textarea')).toHaveValue(text);
   expect(await topName(page)).toBe('/eventNotesEdit');
 
+  // Past the form's timed 2 s submit guard.
   await page.waitForTimeout(2100);
   await form.getByRole('button', { name: '更新' }).click();
   await expect(page.getByRole('status')).toHaveText('更新记事成功');
@@ -282,6 +284,7 @@ test('an unfinished upload asks first; "取消" sends nothing, "提交" sends th
   await expect(alert).toHaveCount(0);
   expect(await posted(page, ADD, title)).toHaveLength(0);
 
+  // Past the form's timed 2 s submit guard.
   await page.waitForTimeout(2100);
   await form.getByTestId('notes-submit').click();
   await page.locator('ion-alert').getByRole('button', { name: '提交' }).click();

@@ -3,7 +3,7 @@
 // photo in the browser; and from a warning's detail, a way back that never leaves an empty screen.
 import { expect, test } from './test';
 import type { Page } from '@playwright/test';
-import { collectPageErrors, isOnTop, setFault, stackRoutes, startLoggedIn as startShared, turnWheel, settled } from './helpers';
+import { collectPageErrors, drawn, isOnTop, setFault, settled, stackRoutes, startLoggedIn as startShared, turnWheel } from './helpers';
 
 type Nav = {
   topName: string | null;
@@ -107,7 +107,7 @@ test('from the home menu: a new report with a place, a category and two photos, 
   // The category filter: a panel of "全部类别" and the nine categories.
   await list.locator('.kw-header-cell', { hasText: '灾情类别' }).click();
   await expect(list.locator('.sort-cell')).toHaveCount(10);
-  await page.waitForTimeout(400);
+  await drawn(page);
   await shot(page, 'report-list-category');
   await list.locator('.sort-cell', { hasText: '城市内涝' }).click();
   await expect.poll(() => lists.length).toBe(2);
@@ -115,7 +115,13 @@ test('from the home menu: a new report with a place, a category and two photos, 
   await expect(list.getByTestId('report-cell').first()).toContainText('城市内涝');
   await list.locator('.kw-header-cell', { hasText: '城市内涝' }).click();
   await list.locator('.sort-cell', { hasText: '全部类别' }).click();
+  // The panel's mask gone and the whole list back before the "+" is judged: the list's ten rows
+  // alone can show while the closing panel's mask still lies over the button.
+  await expect(list.locator('.kw-menu-mask')).toHaveCount(0);
+  await expect.poll(() => lists.length).toBe(3);
+  expect(lists[2]).toMatchObject({ catId: '', pageNo: 1 });
   await expect(list.getByTestId('report-cell')).toHaveCount(10);
+  await settled(page);
 
   // The floating "+" is above the rows it floats over.
   expect(await isOnTop(list.getByTestId('report-add'))).toBe(true);
@@ -177,29 +183,33 @@ test("from a warning's detail: submit, the result, and back shows the list above
   // Every check stops the submit with its toast until the form is complete.
   await form.getByTestId('report-submit').click();
   await expect(page.getByRole('status')).toHaveText('请选择灾情发生地点');
-  await fillForm(page, '预警后山体滑坡', { category: false });
+  // A title of this run's own: copies side by side never meet each other's fault or report.
+  const title = `预警后山体滑坡${Math.floor(Math.random() * 1e6)}`;
+  await fillForm(page, title, { category: false });
 
   // A failure keeps what was typed.
-  await setFault(page, { path: 'api/v1/report/add', kind: 'status', status: 500, times: 1, match: '预警后山体滑坡' });
+  await setFault(page, { path: 'api/v1/report/add', kind: 'status', status: 500, times: 1, match: title });
+  // Past the form's timed 2 s submit guard.
   await page.waitForTimeout(2100);
   await form.getByTestId('report-submit').click();
   await expect(page.getByRole('status')).toHaveText('服务器内部错误');
   expect(await stackNames(page)).toEqual(['/warningIndex', '/warningDetail', '/disasterReportNew']);
-  await expect(form.getByTestId('report-title').locator('input')).toHaveValue('预警后山体滑坡');
+  await expect(form.getByTestId('report-title').locator('input')).toHaveValue(title);
   await expect(form.getByTestId('report-place')).toContainText('澄岭市澄岭区江澄街道临江社区');
 
   // A double tap sends once.
+  // Past the form's timed 2 s submit guard.
   await page.waitForTimeout(2100);
   await form.getByTestId('report-submit').click();
   await form.getByTestId('report-submit').click({ force: true });
   await expect(route(page, '/disasterReportSuccess').getByText('上报成功')).toBeVisible();
   await settled(page);
   expect(adds).toHaveLength(2);
-  expect(adds[1]).toMatchObject({ catId: 401, cover: '', name: '预警后山体滑坡' });
+  expect(adds[1]).toMatchObject({ catId: 401, cover: '', name: title });
 
   await route(page, '/disasterReportSuccess').locator('.ext-back-leading').click();
   await expect.poll(() => stackNames(page)).toEqual(['/warningIndex', '/warningDetail', '/disasterReport']);
-  await expect(route(page, '/disasterReport').getByTestId('report-cell').first()).toContainText('预警后山体滑坡');
+  await expect(route(page, '/disasterReport').getByTestId('report-cell').filter({ hasText: title })).toHaveCount(1);
   await route(page, '/disasterReport').locator('.ext-back-leading').click();
   await expect.poll(() => stackNames(page)).toEqual(['/warningIndex', '/warningDetail']);
   expect(errors).toEqual([]);

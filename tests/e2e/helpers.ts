@@ -214,3 +214,37 @@ export async function scrollSettled(target: Locator): Promise<void> {
     }
   });
 }
+
+/**
+ * Until the page is at rest for a picture: every finite animation and transition has ended, every
+ * eager image has loaded or failed, and two frames are drawn since.
+ */
+export async function drawn(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    // A tap's animation may only start on the next frame.
+    await frame();
+    await frame();
+    for (;;) {
+      const running = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+      // A lazy image out of view never loads: only the eager ones are waited for.
+      const loading = Array.from(document.images).filter((i) => !i.complete && i.loading !== 'lazy');
+      if (running.length === 0 && loading.length === 0) break;
+      await Promise.all([
+        ...running.map((a) => a.finished.catch(() => undefined)),
+        ...loading.map(
+          (i) =>
+            new Promise((r) => {
+              i.addEventListener('load', r, { once: true });
+              i.addEventListener('error', r, { once: true });
+            }),
+        ),
+      ]);
+      await frame();
+    }
+    await frame();
+    await frame();
+  });
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './test';
-import { centreUrl, collectPageErrors, topRoute, stackRoutes } from './helpers';
+import { centreUrl, collectPageErrors, drawn, stackRoutes, topRoute } from './helpers';
 
 const topName = (page: Page) => topRoute(page);
 const stackSize = async (page: Page) => (await stackRoutes(page)).length;
@@ -150,6 +150,6 @@ test('the login form checks its fields, sends one login for a double tap and kee
 
 test('the login page at 390×844', async ({ page }) => {
   await openLoginFromHome(page);
-  await page.waitForTimeout(400);
+  await drawn(page);
   await page.screenshot({ path: 'test-results/login-page.png' });
 });

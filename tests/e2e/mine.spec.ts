@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './test';
-import { centreUrl, collectPageErrors, stackRoutes, turnWheel, settled } from './helpers';
+import { centreUrl, collectPageErrors, drawn, settled, stackRoutes, turnWheel } from './helpers';
 import { reopen, sent, signIn, toast, top } from './mine_session';
 
 const FIXTURES = new URL('./fixtures/', import.meta.url);
@@ -38,7 +38,7 @@ async function cropAvatar(
   await (await chooser).setFiles(new URL(file, FIXTURES).pathname);
   await expect(page.getByTestId('image-editor-page')).toBeVisible();
   await expect(page.locator('.reactEasyCrop_Image')).toBeVisible();
-  await page.waitForTimeout(300);
+  await drawn(page);
   await page.screenshot({ path: test.info().outputPath(`editor-${file}.png`) });
   const reply = page.waitForResponse((r) => r.url().endsWith('/api/v1/fileupload/upload'));
   await page.getByTestId('image-editor-page').getByRole('button', { name: '确定' }).click();
@@ -217,6 +217,7 @@ test('the QR pages: a long press opens only a web address, the download saves th
   const popup = context.waitForEvent('page');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+  // The press-and-hold itself: longer than the page's 0.5 s long press.
   await page.waitForTimeout(800);
   await page.mouse.up();
   expect((await popup).url()).toBe('https://lanxintong.chengling.example/download');
@@ -235,6 +236,7 @@ test('the QR pages: a long press opens only a web address, the download saves th
   const box2 = (await page.getByTestId('qrcode-picture').boundingBox())!;
   await page.mouse.move(box2.x + box2.width / 2, box2.y + box2.height / 2);
   await page.mouse.down();
+  // The press-and-hold itself: longer than the page's 0.5 s long press.
   await page.waitForTimeout(800);
   await page.mouse.up();
   await settled(page);

@@ -38,6 +38,7 @@ async function pullDown(page: Page, list: Locator): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x, y + 150, { steps: 15 });
   await page.mouse.move(x, y + 300, { steps: 15 });
+  // Part of the gesture: a moment held at full pull before letting go.
   await page.waitForTimeout(150);
   await page.mouse.up();
 }

@@ -1,6 +1,6 @@
 // The statistics pages: usage tables, warning rankings, the area table and the distribution map.
 import type { Page } from '@playwright/test';
-import { collectPageErrors, startLoggedIn, topRoute, turnWheel } from './helpers';
+import { collectPageErrors, drawn, startLoggedIn, topRoute, turnWheel } from './helpers';
 import { expect, test } from './test';
 
 type Nav = { top?: { settings: { arguments?: unknown } } };
@@ -32,6 +32,28 @@ async function enter(page: Page, route: string): Promise<void> {
     await page.locator('[data-route="/statisticsMap"] .ext-bar-icon-button').click();
   }
   await expect.poll(() => topRoute(page)).toBe(route);
+}
+
+/** A tap on the map's zoom-in button, over once the map's zoom animation has ended (a tap during it is ignored). */
+async function tapZoomIn(page: Page): Promise<void> {
+  const ended = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const map = document.querySelector('.leaflet-container')!;
+        let seen = false;
+        const watch = new MutationObserver(() => {
+          const animating = map.querySelector('.leaflet-zoom-anim') !== null;
+          if (animating) seen = true;
+          else if (seen) {
+            watch.disconnect();
+            resolve();
+          }
+        });
+        watch.observe(map, { attributes: true, attributeFilter: ['class'], subtree: true });
+      }),
+  );
+  await page.locator('.leaflet-control-zoom-in').click();
+  await ended;
 }
 
 const topName = (page: Page) => topRoute(page);
@@ -75,7 +97,7 @@ test('the rankings ask per tab, re-ask on a range change and a toggle, and a row
   const header = first.locator('.kw-header');
   await header.getByRole('button', { name: '今日' }).click();
   await expect(first.locator('.sort-list')).toBeVisible();
-  await page.waitForTimeout(250);
+  await drawn(page);
   await page.screenshot({ path: test.info().outputPath('ranking-panel.png') });
   await first.locator('.sort-list').getByRole('button', { name: '本周' }).click();
   await expect.poll(() => asked.length).toBe(2);
@@ -191,11 +213,7 @@ test('the map shows the border and the markers, unfolds the totals and opens the
   await page.screenshot({ path: test.info().outputPath('map.png') });
 
   // Zooming in past 10.2 switches to category icons.
-  await page.locator('.leaflet-control-zoom-in').click();
-  await page.waitForTimeout(400);
-  await page.locator('.leaflet-control-zoom-in').click();
-  await page.waitForTimeout(400);
-  await page.locator('.leaflet-control-zoom-in').click();
+  for (let i = 0; i < 3; i++) await tapZoomIn(page);
   await expect
     .poll(async () => (await markers.evaluateAll((els) => els.map((e) => e.getAttribute('src')))).every((s) => /icon_s\/cat_\d+_s\.png$|level_/.test(s ?? '') && /cat_/.test(s ?? '')))
     .toBe(true);

@@ -87,6 +87,8 @@ test('the radar page plays, pauses and switches channel', async ({ page }) => {
   test.slow();
   const errors = collectPageErrors(page);
   const sent = watchRadarRequests(page);
+  // The player's timer runs on a clock the test moves, so ticks are counted, not waited for.
+  await page.clock.install();
   await openShell(page);
   await push(page, '/radarEcho');
 
@@ -111,21 +113,25 @@ test('the radar page plays, pauses and switches channel', async ({ page }) => {
   await expect(player.locator('[data-frame="0"] img')).toBeVisible();
   await expect(play).toHaveAttribute('aria-label', '播放');
 
-  // Play: the first frame at once, then one every 2 s.
+  // Play: one frame every 2 s of the page's clock, however slow the machine.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await play.click();
   await expect(play).toHaveAttribute('aria-label', '暂停');
-  await expect(player).toHaveAttribute('data-shown', '1', { timeout: 3000 });
+  await page.clock.runFor(2000);
+  await expect(player).toHaveAttribute('data-shown', '1');
   await expect(label).toHaveText(list[1].pubTimeStr);
-  await expect(player).toHaveAttribute('data-shown', '2', { timeout: 3000 });
+  await page.clock.runFor(2000);
+  await expect(player).toHaveAttribute('data-shown', '2');
 
-  // Pause: the shown frame stays.
+  // Pause: the shown frame stays through several would-be ticks.
   await play.click();
   await expect(play).toHaveAttribute('aria-label', '播放');
   const paused = Number(await player.getAttribute('data-shown'));
-  await page.waitForTimeout(2500);
+  await page.clock.runFor(10_000);
   await expect(player).toHaveAttribute('data-shown', String(paused));
   await expect(label).toHaveText(list[paused].pubTimeStr);
   await expect(view.getByRole('progressbar')).toHaveAttribute('aria-valuenow', String(paused / 19));
+  await page.clock.resume();
 
   // Another channel: its own request, its own frames, stopped on the first.
   await view.getByRole('tab', { name: '枫屿' }).click();

@@ -1,5 +1,5 @@
 // "/QrCodeDetail": one QR code, recognised by a long press and saved by the download button.
-import { useRef } from 'react';
+import { useRef, type PointerEvent } from 'react';
 import { appServices } from '../../../app/app_services';
 import { backActionAppbar } from '../../../extend/app_bar';
 import { useController } from '../../../extend/use_controller';
@@ -13,22 +13,19 @@ export const QR_HINT = '长按二维码可以直接识别内容！\n也可以点
 
 export default function QrCodeDetailPage({ args }: PageProps<'/QrCodeDetail'>) {
   const c = useController(() => new QrCodeDetailController(appServices(), args));
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pressed = useRef(false);
-  const down = () => {
-    pressed.current = false;
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => (pressed.current = true), LONG_PRESS_MS);
+  // Judged by the events' own times: on a busy phone a timer can run after the release it should precede.
+  const downAt = useRef<number | undefined>(undefined);
+  const down = (e: PointerEvent) => {
+    downAt.current = e.timeStamp;
   };
   // Recognition runs when a long press ends.
-  const up = () => {
-    clearTimeout(timer.current);
-    if (pressed.current) void c.recognitionQrcodeFunc();
-    pressed.current = false;
+  const up = (e: PointerEvent) => {
+    const at = downAt.current;
+    downAt.current = undefined;
+    if (at !== undefined && e.timeStamp - at >= LONG_PRESS_MS) void c.recognitionQrcodeFunc();
   };
   const cancel = () => {
-    clearTimeout(timer.current);
-    pressed.current = false;
+    downAt.current = undefined;
   };
   return (
     <div className="mine-page" data-testid="qrcode-detail-page">
