@@ -95,10 +95,11 @@ const PLATFORM_GETTERS = [
   'urlSchemeOpener',
   'wechatClient',
 ];
-// Shown, not yet refused: the platform getters that views and helpers still call themselves.
-const VIEW_DOORS = [
-  door('platform/[^/]+/[^/]+', PLATFORM_GETTERS, 'platform', 'A platform layer'),
-];
+// The platform getters: the HTTP service below the root opens its cache database itself.
+DOORS.push({
+  ...door('platform/[^/]+/[^/]+', PLATFORM_GETTERS, 'platform', 'A platform layer'),
+  allowIn: '^src/(app/|main\\.tsx$|platform/|service/)',
+});
 
 const TESTS = [
   '**/*.test.ts',
@@ -183,7 +184,6 @@ export default tseslint.config(
     ignores: TESTS,
     rules: {
       'lanxintong/doors': ['error', { doors: DOORS }],
-      'lanxintong/view-doors': ['warn', { doors: VIEW_DOORS }],
     },
   },
   {

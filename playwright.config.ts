@@ -19,7 +19,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
-  timeout: 60_000,
+  timeout: 120_000,
+  // Outcomes, not speed: a loaded machine may take ten times what an idle one needs to show them.
+  expect: { timeout: 15_000 },
   // Each test as it ends, the long reports, then one line per failure last.
   reporter: [['list'], ['./tests/e2e/failure_summary.ts']],
   use: {

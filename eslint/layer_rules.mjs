@@ -147,5 +147,5 @@ const dynamicImports = {
 
 export default {
   meta: { name: 'lanxintong' },
-  rules: { doors, 'view-doors': doors, 'dynamic-imports': dynamicImports },
+  rules: { doors, 'dynamic-imports': dynamicImports },
 };

@@ -3,7 +3,7 @@ import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
 const ZONE_RULES = new Set(['@typescript-eslint/no-restricted-imports', 'lanxintong/dynamic-imports']);
-const DOOR_RULES = new Set(['lanxintong/doors', 'lanxintong/view-doors']);
+const DOOR_RULES = new Set(['lanxintong/doors']);
 const RULES = new Set([...ZONE_RULES, ...DOOR_RULES, 'no-restricted-syntax']);
 const eslint = new ESLint({ cwd: process.cwd(), ruleFilter: ({ ruleId }) => RULES.has(ruleId) });
 // Loading the config imports the TypeScript parser: seconds on a loaded machine. It happens here,
@@ -64,7 +64,12 @@ describe('the doors of the composition root', () => {
     ['the service layer uses its own manager', 'src/service/planted.ts', "import { NetManager as x } from './net_manager';", 0],
     ['the config layer uses the store', 'src/config/planted.ts', "import { LocalStore as x } from './local_store';", 0],
     ['a shared view imports the navigator', 'src/extend/planted.ts', "import { navigator as x } from '../routers/routes';", 2],
-    ['a view imports a platform getter', 'src/pages/news/view/planted.ts', "import { photoPicker as x } from '../../../platform/images/photo_picker';", 1],
+    ['a view imports a platform getter', 'src/pages/news/view/planted.ts', "import { photoPicker as x } from '../../../platform/images/photo_picker';", 2],
+    ['a shared helper imports the platform name', 'src/config/app_utils/planted.ts', "import { platformName as x } from '../../platform/device/platform';", 2],
+    ['a sheet loads a platform layer on demand', 'src/common/sheets/planted.ts', "const x = import('../../platform/dialer/dialer');", 2],
+    ['a view imports a platform type', 'src/pages/news/view/planted.ts', "import type { PhotoPicker as x } from '../../../platform/images/photo_picker';", 0],
+    ['the HTTP service opens its cache database', 'src/service/planted.ts', "const x = import('../platform/sqlite/open_sqlite');", 0],
+    ['the root reads the platform name', 'src/app/planted.ts', "import { platformName as x } from '../platform/device/platform';", 0],
   ])('%s', async (_case, file, source, severity) => {
     expect(await door(file, source)).toBe(severity);
   });

@@ -22,6 +22,7 @@ import { hardwareBack, type HardwareBack } from '../platform/hardware_back/hardw
 import { mapPlatform, type MapPlatform } from '../platform/map/map_view';
 import { permissions, type PermissionsPlatform } from '../platform/permissions/permissions';
 import { photoPicker, type PhotoPicker } from '../platform/images/photo_picker';
+import { imageCodec, type ImageCodec } from '../platform/images/image_codec';
 import { qqClient, type QQClient } from '../platform/qq/qq_client';
 import { smsComposer, type SmsComposer } from '../platform/sms/sms';
 import { placeSearch, type PlaceSearch } from '../platform/place_search/place_search';
@@ -36,6 +37,7 @@ import { CommonRequest } from '../common/common_request';
 import { configureImageGrid } from '../common/images/wrap_images_layout';
 import { configureSheetPages } from '../common/sheets/sheet_stack';
 import { configurePermissionUtil } from '../config/app_utils/permission_util';
+import { configurePlatformHelpers } from './platform_helpers';
 import { configureAppBar } from '../extend/app_bar';
 import { WeatherHelper } from '../pages/calendar/model/weather_helper';
 import { configurePush } from '../pages/index/jpush_handler';
@@ -72,6 +74,7 @@ export interface PlatformServices {
   readonly tempFiles: TempFiles;
   readonly permissions: PermissionsPlatform;
   readonly photoPicker: PhotoPicker;
+  readonly imageCodec: ImageCodec;
   readonly sms: SmsComposer;
   /** The map provider's suggestion search. */
   readonly placeSearch: PlaceSearch;
@@ -131,6 +134,9 @@ const platformServices: PlatformServices = {
   },
   get photoPicker() {
     return photoPicker();
+  },
+  get imageCodec() {
+    return imageCodec();
   },
   get sms() {
     return smsComposer();
@@ -192,7 +198,8 @@ export function configureHelpers(
   CommonRequest.configure({ net, shared });
   configureAppBar(services.nav);
   configureImageGrid(services.nav);
-  configurePermissionUtil(services.nav);
+  configurePermissionUtil(services.nav, () => services.platform.permissions);
+  configurePlatformHelpers(services.platform);
   configureSheetPages(() => services.nav);
   WeatherHelper.configure({ net });
   configurePush({

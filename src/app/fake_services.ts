@@ -9,7 +9,7 @@ import { FakeAppBadge } from '../platform/badge/fake_app_badge';
 import { FakeClipboard } from '../platform/clipboard/fake_clipboard';
 import { FakeContacts } from '../platform/contacts/fake_contacts';
 import { FakeDialer } from '../platform/dialer/fake_dialer';
-import { FakePhotoPicker } from '../platform/images/fake_images';
+import { FakeImageCodec, FakePhotoPicker } from '../platform/images/fake_images';
 import { FakeKeyboard } from '../platform/keyboard/fake_keyboard';
 import { FakeAppLifecycle } from '../platform/lifecycle/fake_app_lifecycle';
 import { FakeHardwareBack } from '../platform/hardware_back/fake_hardware_back';
@@ -123,6 +123,7 @@ export interface FakePlatform extends PlatformServices {
   readonly tempFiles: FakeTempFiles;
   readonly permissions: FakePermissions;
   readonly photoPicker: FakePhotoPicker;
+  readonly imageCodec: FakeImageCodec;
   readonly sms: FakeSmsComposer;
   readonly placeSearch: FakePlaceSearch;
   readonly urlScheme: FakeUrlSchemeOpener;
@@ -172,6 +173,7 @@ export function fakeServices(overrides: Partial<Pick<FakeServices, 'net' | 'shar
     tempFiles: new FakeTempFiles(),
     permissions: new FakePermissions(),
     photoPicker: new FakePhotoPicker(),
+    imageCodec: new FakeImageCodec(),
     sms: new FakeSmsComposer(),
     placeSearch: new FakePlaceSearch(),
     urlScheme: new FakeUrlSchemeOpener(),

@@ -1,6 +1,6 @@
 // The focus registry of one form page: one focus node per text field, a blank node of its own, and a
 // callback when the focused field changes.
-import { keyboard, type KeyboardControl } from '../platform/keyboard/keyboard';
+import type { KeyboardControl } from '../platform/keyboard/keyboard';
 import { FocusManager, FocusNode } from './focus_node';
 
 /** One registered field: its place in registration order and its node. */
@@ -44,6 +44,15 @@ export interface BlankToolBarDeps {
   keyboard?: () => KeyboardControl;
 }
 
+// The keyboard layer, handed in by the composition root.
+let keyboard: () => KeyboardControl = () => {
+  throw new Error('keyboard not configured');
+};
+
+export function configureBlankToolBar(k: () => KeyboardControl): void {
+  keyboard = k;
+}
+
 export class BlankToolBarModel {
   readonly blankNode: FocusNode;
   readonly nodeMap = new Map<string, ToolBarModel>();
@@ -56,7 +65,7 @@ export class BlankToolBarModel {
 
   constructor(deps: BlankToolBarDeps = {}) {
     this.focusManager = deps.focusManager ?? FocusManager.instance;
-    this.keyboard = deps.keyboard ?? keyboard;
+    this.keyboard = deps.keyboard ?? (() => keyboard());
     this.blankNode = new BlankFocusNode(this.focusManager, this.keyboard);
   }
 

@@ -23,7 +23,7 @@ async function seriousViolations(page: Page, scope: string) {
 
 async function openShell(page: Page) {
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 20_000 });
 }
 
 const top = '.app-stack-page[aria-hidden="false"]';

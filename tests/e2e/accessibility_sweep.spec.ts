@@ -47,16 +47,18 @@ class Sweep {
 
 const top = (page: Page) => page.locator('.app-stack-page[aria-hidden="false"]').last();
 const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).first().click();
-const onRoute = (page: Page, name: string) => expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(name);
+const onRoute = (page: Page, name: string) => expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(name);
 
 async function shell(page: Page): Promise<void> {
-  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('.home-tab[data-tab="0"] .home-warning-cell').first()).toBeVisible({ timeout: 15_000 });
 }
 
 function journey(name: string, routes: string[], run: (page: Page, s: Sweep) => Promise<void>) {
   SWEPT[name] = routes;
   test(`${name}: no serious accessibility finding`, async ({ page }) => {
+    // A journey runs axe on a dozen pages and sheets.
+    test.slow();
     const s = new Sweep(page);
     await run(page, s);
     expect(s.findings).toEqual([]);
@@ -217,8 +219,7 @@ journey(
     const cal = page.locator('.home-tab[data-tab="1"]');
     await expect(cal.locator('.cal-entry-sliding').first()).toBeVisible();
     await s.scan('calendar with entries');
-    // The "+" over a day with entries is being mended on its own branch; the form is opened directly.
-    await page.evaluate(() => void (window as unknown as { __nav: Nav }).__nav.pushNamed('/calendarEventNew'));
+    await cal.getByTestId('cal-add').click();
     await onRoute(page, '/calendarEventNew');
     await s.scan('new note');
     await top(page).getByText('日程', { exact: true }).click();

@@ -61,9 +61,9 @@ async function startLoggedIn(page: Page): Promise<void> {
 
 /** Waits for the shell and the home page's location fix, then shows the calendar tab. */
 async function openCalendar(page: Page): Promise<void> {
-  const located = page.waitForRequest((r) => r.url().endsWith('/openapi/v2/weather/todaybylat'), { timeout: 15_000 });
-  await expect(page.getByRole('tab', { name: '日历' })).toBeVisible({ timeout: 10_000 });
-  await located;
+  await expect(page.getByRole('tab', { name: '日历' })).toBeVisible({ timeout: 20_000 });
+  // The fix may have begun during the splash, before any wait set here: its outcome is the home weather.
+  await expect(page.locator('.home-tab[data-tab="0"] .home-weather-temp')).toHaveText(/℃$/, { timeout: 15_000 });
   await page.getByRole('tab', { name: '日历' }).click();
   await expect(calendar(page).getByTestId('warning-calendar-page')).toBeVisible();
 }
@@ -270,10 +270,13 @@ test('a swipe deletes a row once the server accepted; a detail page deletes afte
   await page.locator('ion-alert').getByRole('button', { name: '删除' }).click();
   await expect(page.getByRole('status')).toHaveText('服务器内部错误');
   await expect(detail).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 
   await detail.getByTestId('event-detail-more').click();
   await detail.getByTestId('event-detail-menu').getByText('删除').click();
   await page.locator('ion-alert').getByRole('button', { name: '取消' }).click();
+  // The question has gone before it is asked again, as a finger meets it.
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await settled(page);
   expect(deletes).toHaveLength(2);
 

@@ -24,7 +24,7 @@ const topName = (page: Page) => topRoute(page);
 
 async function signedIn(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 20_000 });
   await seedKeys(page, {
     token: 'Bearer_e2ecalendarforms',
     'user-name': '13800138000',
@@ -32,7 +32,7 @@ async function signedIn(page: Page): Promise<void> {
     'user-id': String(USER_ID),
   });
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 20_000 });
 }
 
 /** Opens the new-entry page for the day `offset` days from today, as a user does: the calendar tab, the day, "+". */

@@ -31,7 +31,7 @@ function watchPosts(page: Page, path: string): Record<string, unknown>[] {
 
 async function startLoggedIn(page: Page): Promise<void> {
   await startShared(page, '1001');
-  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 20_000 });
 }
 
 // A small picture of our own: a grey square as a PNG.
@@ -177,7 +177,8 @@ test("from a warning's detail: submit, the result, and back shows the list above
   await route(page, '/warningIndex').getByTestId('warning-row').first().click();
   const report = route(page, '/warningDetail').getByTestId('warning-detail-disaster');
   await expect(report).toBeVisible();
-  expect(await isOnTop(report)).toBe(true);
+  // Once the page has slid in, nothing lies over the button.
+  await expect.poll(() => isOnTop(report)).toBe(true);
   await report.tap();
   const form = route(page, '/disasterReportNew');
   // Every check stops the submit with its toast until the form is complete.

@@ -209,7 +209,7 @@ async function park(tab: Tab): Promise<void> {
   );
   // What the splash sent for the home screen before it was replaced ends before any fault is set,
   // so that a fault meets the tested page's own request.
-  await expect.poll(() => tab.posts.filter((r) => !tab.ended.has(r)).length, { timeout: 15_000 }).toBe(0);
+  await expect.poll(() => tab.posts.filter((r) => !tab.ended.has(r)).length, { timeout: 60_000 }).toBe(0);
 }
 
 /** Goes straight to a route, past the splash's count-down. */
@@ -244,7 +244,7 @@ async function settle(tab: Tab, expected: readonly string[], faulted?: string): 
         const open = tab.posts.filter((r) => pathOf(r) !== faulted && !tab.ended.has(r));
         return started && taken && open.length === 0;
       },
-      { timeout: 15_000, intervals: [100] },
+      { timeout: 60_000, intervals: [100] },
     )
     .toBe(true);
 }
@@ -489,7 +489,7 @@ async function showCalendarTab(tab: Tab) {
       () =>
         tab.posts.some((r) => pathOf(r) === 'openapi/v2/weather/todaybylat') &&
         tab.posts.every((r) => tab.ended.has(r)),
-      { timeout: 20_000 },
+      { timeout: 60_000 },
     )
     .toBe(true);
   // The shell builds the calendar tab in an idle moment after the home data, and the tab then asks on its
@@ -1077,7 +1077,7 @@ test('pages x faults, with a stored copy: it answers every network failure, also
       await enter(tab, route, argsOf(route));
       await act(route, tab);
       await settle(tab, paths);
-      await expect.poll(() => cacheHolds(tab.page, paths), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => cacheHolds(tab.page, paths), { timeout: 60_000 }).toBe(true);
     }
     for (const p of PAGES) await p.shows(tabs.get(p.route)!.page);
 

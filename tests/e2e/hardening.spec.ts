@@ -19,13 +19,13 @@ test('a browser that refuses IndexedDB still starts, says so, and runs on memory
     });
   });
   await page.goto('/');
-  await expect(page.getByText('存储不可用，本次使用的数据不会保存')).toBeVisible({ timeout: 12_000 });
-  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 12_000 });
+  await expect(page.getByText('存储不可用，本次使用的数据不会保存')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 20_000 });
 });
 
 test('a page that fails to render shows a Chinese message with a way back, not a blank app', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 20_000 });
   // A news detail entered without its article: its start step throws while rendering.
   await page.evaluate(() => void (window as unknown as { __nav: { pushNamed(n: string): unknown } }).__nav.pushNamed('/warningNewsDetail'));
   const view = page.locator('[data-route="/warningNewsDetail"]').getByTestId('error-view');

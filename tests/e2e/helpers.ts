@@ -129,7 +129,7 @@ export async function isOnTop(target: Locator): Promise<boolean> {
 export async function swipeUntilNoMore(page: Page, content: Locator): Promise<void> {
   await expect(async () => {
     await swipeToEnd(page, content);
-    await expect(content.getByText('没有更多数据了')).toBeVisible({ timeout: 3000 });
+    await expect(content.getByText('没有更多数据了')).toBeVisible({ timeout: 20_000 });
   }).toPass({ timeout: 40_000 });
 }
 

@@ -54,7 +54,7 @@ async function openHome(page: Page) {
   await page.goto('/');
   const [w, l] = await Promise.all([weather, warnings]);
   await expect(home(page).locator('.ext-app-bar-title')).toHaveText(`${LANSHAN.name}预警`, {
-    timeout: 10_000,
+    timeout: 20_000,
   });
   return { weatherBody: bodyOf(w), warningsBody: bodyOf(l) };
 }
@@ -176,7 +176,7 @@ test('with the location refused the page shows its placeholders and asks for war
   await page.context().clearPermissions();
   await page.goto('/');
   const dialog = page.locator('ion-alert');
-  await expect(dialog).toContainText('请去系统设置页面打开定位权限!', { timeout: 10_000 });
+  await expect(dialog).toContainText('请去系统设置页面打开定位权限!', { timeout: 20_000 });
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog).toHaveCount(0);
 

@@ -25,7 +25,7 @@ async function requestsTo(page: Page, path: string): Promise<{ body: Record<stri
 /** From a fresh start, logged out: the home tab, then "我的" leads to the login page. */
 async function openLoginFromHome(page: Page) {
   await page.goto('/');
-  await expect(mine(page)).toBeVisible({ timeout: 10_000 });
+  await expect(mine(page)).toBeVisible({ timeout: 20_000 });
   await mine(page).click();
   await expect(loginPage(page)).toBeVisible();
   expect(await topName(page)).toBe('/login');
@@ -40,7 +40,7 @@ async function signIn(page: Page, phone: string) {
   await codeField(page).fill('123456');
   await page.getByTestId('login-agree').click();
   await submit(page).click();
-  await expect(home(page)).toBeVisible({ timeout: 10_000 });
+  await expect(home(page)).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => topName(page)).toBe('/home');
 }
 
@@ -64,7 +64,7 @@ test('a logged-out tap on "我的" signs in by SMS code and the app stays signed
   ]);
 
   await page.reload();
-  await expect(mine(page)).toBeVisible({ timeout: 10_000 });
+  await expect(mine(page)).toBeVisible({ timeout: 20_000 });
   await mine(page).click();
   await expect.poll(() => topName(page)).toBe('/mineIndex');
   expect(errors).toEqual([]);

@@ -112,7 +112,7 @@ test('the home title bar keeps its picture buttons clear of the screen edges', a
   const home = page.locator('.home-tab[data-tab="0"]');
   const left = home.getByRole('button', { name: '区县' });
   const right = home.getByRole('button', { name: '我的' });
-  await expect(left).toBeVisible({ timeout: 10_000 });
+  await expect(left).toBeVisible({ timeout: 20_000 });
   const l = await box(left.locator('img'));
   const r = await box(right.locator('img'));
   expect(l.x).toBeGreaterThanOrEqual(8);
@@ -183,7 +183,7 @@ test('the phone-binding code button is the login page\'s bordered button, on the
 
 test('safe insets from the native shell reach the tab bar, the sheets and the forms', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible({ timeout: 20_000 });
   const bar = page.locator('.home-tabbar');
   const padding = () => bar.evaluate((el) => getComputedStyle(el).paddingBottom);
   expect(await padding()).toBe('0px');

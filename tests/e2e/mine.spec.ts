@@ -277,7 +277,7 @@ test('a second tab follows a logout in the first: it starts afresh without the s
   await signIn(page);
   const second = await context.newPage();
   await second.goto('/');
-  await expect(second.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 10_000 });
+  await expect(second.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 20_000 });
 
   const restarted = second.waitForEvent('load', { timeout: 15_000 });
   await openMine(page);
@@ -286,7 +286,7 @@ test('a second tab follows a logout in the first: it starts afresh without the s
 
   // The second tab read the session once, at its start: it must not go on with the ended one.
   await restarted;
-  await expect(second.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 10_000 });
+  await expect(second.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 20_000 });
   await second.getByRole('button', { name: '我的' }).click();
   await expect(second.locator('[data-route="/login"]')).toBeVisible();
   await expect(second.getByTestId('mine-index-page')).toHaveCount(0);

@@ -30,7 +30,7 @@ export async function signIn(page: Page): Promise<number> {
     data: { ...HOME_PROFILE, userId: String(id) },
   });
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 20_000 });
   await seedKeys(page, {
     token: 'Bearer_seeded0123456789',
     'user-name': phone,
@@ -49,7 +49,7 @@ export async function signInWechat(page: Page): Promise<{ id: number; unionId: s
   });
   const id = ((await reply.json()) as { data: { id: number } }).data.id;
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 20_000 });
   await seedKeys(page, {
     token: 'Bearer_seeded0123456789',
     'user-name': unionId,
@@ -75,7 +75,7 @@ export async function reopen(page: Page): Promise<void> {
   const login = page.waitForResponse((r) => r.url().endsWith('/api/v1/login'));
   await page.reload();
   expect((await login).status()).toBe(200);
-  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 20_000 });
 }
 
 export const toast = (page: Page, text: string) => page.locator('[role="status"]', { hasText: text });

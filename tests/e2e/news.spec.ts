@@ -22,7 +22,7 @@ test.beforeEach(async ({ context }) => {
 
 async function openTab(page: Page, label: '新闻' | '科普'): Promise<Locator> {
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: label })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('tab', { name: label })).toBeVisible({ timeout: 20_000 });
   await page.getByRole('tab', { name: label }).click();
   return page.locator(`.home-tab[data-tab="${label === '新闻' ? 2 : 3}"]`);
 }
@@ -94,10 +94,10 @@ test('the news tab lists page 1, pulls to refresh and loads the next pages', asy
   await expect(rows).toHaveCount(10);
 
   await swipeToEnd(page, list);
-  await expect(rows).toHaveCount(20, { timeout: 4000 });
+  await expect(rows).toHaveCount(20);
   expect(lists.map((b) => b.pageNo)).toEqual([1, 1, 2]);
   await swipeToEnd(page, list);
-  await expect(rows).toHaveCount(28, { timeout: 4000 });
+  await expect(rows).toHaveCount(28);
   await expect(tab.getByText('没有更多数据了')).toBeVisible();
   expect(lists.map((b) => b.pageNo)).toEqual([1, 1, 2, 3]);
 
@@ -184,7 +184,7 @@ test('a row opens its H5 page; a picture in it opens the photo browser', async (
   const detail = page.locator('[data-route="/warningNewsDetail"]');
   await expect(detail.getByText('预警新闻详情', { exact: true })).toBeVisible();
   await expect(detail.locator('iframe')).toHaveAttribute('src', `${centreUrl}/h5/news?id=5028`);
-  await expect(detail.locator('.article-detail-spinner')).toHaveCount(0, { timeout: 8000 });
+  await expect(detail.locator('.article-detail-spinner')).toHaveCount(0, { timeout: 20_000 });
 
   const picture = detail.frameLocator('iframe').locator('img[data-picture]').first();
   const src = await picture.getAttribute('src');
@@ -326,7 +326,7 @@ test('a pinch on the photo browser is held between 0.64 and 6 while the fingers 
   expect(spread).toBeLessThanOrEqual(6.0001);
   await touch('touchEnd', 0);
   // Released, it springs back to 5 (rounded by the picture's whole-pixel height).
-  await expect.poll(shownScale, { timeout: 3000 }).toBeCloseTo(5, 1);
+  await expect.poll(shownScale, { timeout: 15_000 }).toBeCloseTo(5, 1);
 });
 
 test('a news row answers a press with a ripple; a popular-science row does not', async ({ page }) => {

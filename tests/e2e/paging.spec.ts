@@ -47,14 +47,14 @@ test('a search whose first page fits brings page 2 by itself, then waits for a s
   const results = await search(page, '高温');
   await expect(results.getByTestId('search-result-count')).toHaveText('共搜索到 26 个结果');
   // No finger has moved: the short first page asked for the second.
-  await expect(results.getByTestId('search-result-row')).toHaveCount(20, { timeout: 10_000 });
+  await expect(results.getByTestId('search-result-row')).toHaveCount(20, { timeout: 20_000 });
   await expect(footer(results)).toHaveText('上拉加载');
   expect(asked).toEqual([1, 2]);
   await page.screenshot({ path: info.outputPath('search-two-pages.png') });
 
   // Twenty rows overflow: the third page comes with the swipe to the end, once.
   await swipeToEnd(page, results.locator('ion-content'));
-  await expect(results.getByTestId('search-result-row')).toHaveCount(26, { timeout: 10_000 });
+  await expect(results.getByTestId('search-result-row')).toHaveCount(26, { timeout: 20_000 });
   await expect(footer(results)).toHaveText('没有更多数据了');
   expect(asked).toEqual([1, 2, 3]);
 });
@@ -71,10 +71,10 @@ test('a list whose first page overflows waits for the swipe; each page is asked 
 
   const list = tab.locator('ion-content.paged-list');
   await swipeToEnd(page, list);
-  await expect(rows).toHaveCount(20, { timeout: 10_000 });
+  await expect(rows).toHaveCount(20, { timeout: 20_000 });
   await expect(footer(tab)).toHaveText('上拉加载');
   await swipeToEnd(page, list);
-  await expect(rows).toHaveCount(28, { timeout: 10_000 });
+  await expect(rows).toHaveCount(28, { timeout: 20_000 });
   await expect(footer(tab)).toHaveText('没有更多数据了');
   expect(asked).toEqual([1, 2, 3]);
 });

@@ -55,7 +55,7 @@ const back = (page: Page) => page.evaluate(() => (window as unknown as { __nav: 
 
 async function openShell(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 20_000 });
 }
 
 /** Member names of a decoded JSON value at any depth. */

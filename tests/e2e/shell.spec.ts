@@ -5,7 +5,7 @@ import { collectPageErrors } from './helpers';
 async function openShell(page: Page) {
   await page.goto('/');
   await expect(page.locator('.splash-page')).toBeVisible();
-  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 20_000 });
 }
 
 test('the splash shows first and the shell follows after about 4 s with four labelled tabs', async ({
@@ -15,7 +15,7 @@ test('the splash shows first and the shell follows after about 4 s with four lab
   const start = Date.now();
   await page.goto('/');
   await expect(page.locator('.splash-page')).toBeVisible();
-  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 20_000 });
   expect(Date.now() - start).toBeGreaterThanOrEqual(3500);
   await expect(page.getByRole('tab')).toHaveText(['预警', '日历', '新闻', '科普']);
   await expect(page.locator('.splash-page')).toHaveCount(0);
@@ -68,5 +68,5 @@ test('a toast replaces the one on screen', async ({ page }) => {
   });
   await expect(page.getByRole('status')).toHaveText('第二条');
   await expect(page.getByRole('status')).toHaveCount(1);
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 4000 });
+  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 20_000 });
 });

@@ -5,7 +5,7 @@ test('the app loads, shows the splash and then the tab shell', async ({ page }) 
   const errors = collectPageErrors(page);
   await page.goto('/');
   await expect(page.locator('.splash-page')).toBeVisible();
-  await expect(page.getByText('预警', { exact: true }).first()).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText('预警', { exact: true }).first()).toBeVisible({ timeout: 20_000 });
   expect(errors).toEqual([]);
 });
 

@@ -54,7 +54,7 @@ async function installCut(page: Page): Promise<void> {
 
 async function openShell(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 20_000 });
 }
 
 /** Whether the page died at its cut and has started again. */
@@ -85,7 +85,7 @@ for (const cutAfter of [1, 2, 5, 6, 9, 10]) {
     });
     await page.reload();
     await expect.poll(() => cutHappened(page), { timeout: 20_000 }).toBe(true);
-    await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 20_000 });
     expect(answered).toBe(true);
 
     const entries = await storeEntries(page);

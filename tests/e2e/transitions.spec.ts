@@ -75,7 +75,7 @@ async function recordSlide(page: Page, route: string): Promise<void> {
 
 test('a page opened from a tab slides in with its title bar drawn, over the shell', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: '新闻' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('tab', { name: '新闻' })).toBeVisible({ timeout: 20_000 });
   await page.getByRole('tab', { name: '新闻' }).click();
   const row = page.locator('.home-tab[data-tab="2"] .news-cell').first();
   await expect(row).toBeVisible();
@@ -118,7 +118,7 @@ test('the splash covers the screen from the first picture until the shell replac
     requestAnimationFrame(tick);
   });
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 20_000 });
   await page.waitForFunction(() => (window as unknown as { __splash: string[] }).__splash.at(-1) === 'shell');
   const frames = await page.evaluate(() => (window as unknown as { __splash: string[] }).__splash);
   expect(frames[0]).toBe('splash');

@@ -81,7 +81,7 @@ test('titles, briefs and names with markup show as text on the home, news and po
   await answer(page, 'openapi/v2/science/list', page1([article('3')]));
 
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 20_000 });
   const home = page.locator('.home-tab[data-tab="0"]');
   await expect(home.getByText(MARKUP, { exact: true }).filter({ visible: true }).first()).toBeVisible();
 
@@ -112,7 +112,7 @@ test.describe(() => {
   }) => {
     const errors = collectPageErrors(page);
     await page.goto('/');
-    await expect(page.getByRole('tab', { name: '新闻' })).toBeVisible({ timeout: 8000 });
+    await expect(page.getByRole('tab', { name: '新闻' })).toBeVisible({ timeout: 20_000 });
     await page.getByRole('tab', { name: '新闻' }).click();
     await page.locator('.news-cell').first().click();
     const detail = page.locator('[data-route="/warningNewsDetail"]');

@@ -44,7 +44,7 @@ test.beforeEach(async ({ context }) => {
 async function openIndex(page: Page): Promise<void> {
   await page.goto('/');
   const more = page.getByText('更多信息', { exact: true });
-  await expect(more).toBeVisible({ timeout: 10_000 });
+  await expect(more).toBeVisible({ timeout: 20_000 });
   await more.click();
   await expect(page.getByTestId('warning-index-page')).toBeVisible();
   await expect.poll(() => topName(page)).toBe('/warningIndex');
@@ -176,7 +176,7 @@ test('the search: a keyword, its pages, another keyword, the chips and a result'
 
   // Paging keeps the submitted keyword while the field is being edited (the short first page
   // brought the second by itself).
-  await expect(results.getByTestId('search-result-row')).toHaveCount(20, { timeout: 10_000 });
+  await expect(results.getByTestId('search-result-row')).toHaveCount(20, { timeout: 20_000 });
   await field.fill('高');
   await swipeUntilNoMore(page, results.locator('ion-content'));
   await expect(results.getByTestId('search-result-row')).toHaveCount(hot);

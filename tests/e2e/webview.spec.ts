@@ -6,7 +6,7 @@ type Nav = { pushNamed: (name: string, args?: unknown) => Promise<unknown>; topN
 
 async function openShell(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByText('预警', { exact: true }).first()).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText('预警', { exact: true }).first()).toBeVisible({ timeout: 20_000 });
 }
 
 async function push(page: Page, name: string, args?: unknown): Promise<void> {

@@ -1,8 +1,9 @@
 // The paged reply envelope shared by every paged list: "list", "pageNo", "pageSize", "total",
-// "totalPage". Coerced: the four scalar keys go through `convertValueByType`, never failing on a type.
+// "totalPage". Coerced by default: the four scalar keys go through `convertValueByType`, never failing
+// on a type. Strict records read it strictly: a present value of another JSON type rejects the reply.
 
 import { convertValueByType } from '../convert_value';
-import { isJsonMap, type JsonMap } from '../../service/strict_json';
+import { asJsonMap, isJsonMap, readInt, readString, type JsonMap } from '../../service/strict_json';
 
 export interface PagedEnvelopeFields<T> {
   /** None when the reply had no "list" array. */
@@ -19,12 +20,30 @@ export function totalPageOf(value: unknown): number {
   return convertValueByType(value, 'int') ?? 0;
 }
 
+export type EnvelopeMode = 'coerced' | 'strict';
+
 /**
- * Reads the envelope of a data object. Null elements of "list" are skipped, and so are elements
- * that are not objects (a record cannot be built from them).
+ * Reads the envelope of a data object; "list" is kept only when it is an array, and its null
+ * elements are skipped. Coerced, elements that are not objects are skipped too (a record cannot be
+ * built from them) and the scalars never fail; strict, either rejects the reply.
  */
-export function readPagedEnvelope<T>(json: JsonMap, item: (element: JsonMap) => T): PagedEnvelopeFields<T> {
+export function readPagedEnvelope<T>(
+  json: JsonMap,
+  item: (element: JsonMap) => T,
+  mode: EnvelopeMode = 'coerced',
+): PagedEnvelopeFields<T> {
   const raw = json['list'];
+  if (mode === 'strict') {
+    return {
+      list: Array.isArray(raw)
+        ? raw.filter((e) => e !== null && e !== undefined).map((e) => item(asJsonMap(e, 'list')))
+        : null,
+      pageNo: readInt(json, 'pageNo'),
+      pageSize: readInt(json, 'pageSize'),
+      total: readString(json, 'total'),
+      totalPage: readString(json, 'totalPage'),
+    };
+  }
   const list = Array.isArray(raw) ? raw.filter(isJsonMap).map((e) => item(e)) : null;
   return {
     list,

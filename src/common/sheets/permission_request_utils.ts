@@ -1,5 +1,5 @@
 // The contacts-permission status check and the sheet that explains why the app asks for it.
-import { platformName } from '../../platform/device/platform';
+import { hostPlatform } from '../../config/app_utils/host_platform';
 import { sheetStack, type SheetHandle } from './sheet_stack';
 
 /** A permission status as the platform reports it, read without asking the user. */
@@ -53,7 +53,7 @@ export class PermissionRequestUtils {
   static async checkPermisson(
     permission: CheckablePermission,
     callBack?: (code: number) => void,
-    platform: string = platformName(),
+    platform: string = hostPlatform(),
   ): Promise<void> {
     const status = await permission.status();
     callBack?.(permissionStatusCode(status, platform));

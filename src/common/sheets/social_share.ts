@@ -1,7 +1,7 @@
 // The share sheet: a strip of share targets for one piece of content, and a cancel row.
 import { showToast } from '../../app/toast';
-import { clipboard } from '../../platform/clipboard/clipboard';
-import { wechatClient, type WeChatThumbnail } from '../../platform/wechat/wechat_client';
+import type { WeChatThumbnail } from '../../platform/wechat/wechat_client';
+import { sheetPlatform } from './sheet_platform';
 import { CANCEL_TITLE, type ActionSheetRow } from './action_sheet';
 import { sheetStack, type SheetHandle } from './sheet_stack';
 import { WarningRescueCallState } from './warning_rescue_call_state';
@@ -167,7 +167,7 @@ export class SocialShare {
   async wechatShareFunc({ isSession = true }: { isSession?: boolean } = {}): Promise<boolean> {
     const c = this.contentModel;
     const url = c.url ?? '';
-    const wx = wechatClient();
+    const wx = sheetPlatform().wechat;
     try {
       if (!(await wx.isInstalled())) {
         showToast(WECHAT_NOT_INSTALLED);
@@ -214,7 +214,7 @@ export class SocialShare {
       return;
     }
     try {
-      await clipboard().writeText(url);
+      await sheetPlatform().clipboard.writeText(url);
     } catch (e) {
       console.log('复制链接失败', e instanceof Error ? e.message : e);
       showToast(LINK_COPY_FAILED);

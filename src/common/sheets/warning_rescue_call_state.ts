@@ -1,6 +1,6 @@
 // The state of the emergency-call sheet: the four public numbers and dialling them.
 import { showToast } from '../../app/toast';
-import { dialer } from '../../platform/dialer/dialer';
+import { sheetPlatform } from './sheet_platform';
 import { MineMenuListModel } from '../../pages/mine/model/mine_menu_list_model';
 
 export const RESCUE_TITLE = '救援电话';
@@ -35,7 +35,7 @@ export class WarningRescueCallState {
   /** Dials "tel:" + the number; the sheet stays open either way. */
   async launchTelURL(phone: string): Promise<void> {
     const url = `tel:${phone}`;
-    const d = dialer();
+    const d = sheetPlatform().dialer;
     let opened = false;
     try {
       if (await d.canOpen(url)) opened = await d.open(url);

@@ -1,4 +1,5 @@
 import { useReducer, useState } from 'react';
+import { dayjs } from '../../config/app_utils/local_dates';
 import { DateColumns } from '../wheel_picker/wheel_picker';
 import { SortDateTimeState, type DateType } from './sort_date_time_state';
 import './sort.css';
@@ -12,8 +13,8 @@ export interface SortDateTimeViewProps {
 }
 
 /** The wheel needs some bound: an absent one becomes a far one. */
-const farMin = (today: Date) => new Date(today.getFullYear() - 100, 0, 1);
-const farMax = (today: Date) => new Date(today.getFullYear() + 100, 11, 31);
+const farMin = (today: Date) => dayjs(today).subtract(100, 'year').startOf('year').toDate();
+const farMax = (today: Date) => dayjs(today).add(100, 'year').endOf('year').startOf('day').toDate();
 
 export function SortDateTimeView({ startTime, endTime, onConfirm, today }: SortDateTimeViewProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);

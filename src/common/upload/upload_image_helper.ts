@@ -1,7 +1,24 @@
 // Photo list bookkeeping, photo picking and compression before upload. Create one for each use.
-import { imageCodec, type ImageSize } from '../../platform/images/image_codec';
-import { photoPicker, type PhotoAsset } from '../../platform/images/photo_picker';
+import type { ImageCodec, ImageSize } from '../../platform/images/image_codec';
+import type { PhotoAsset, PhotoPicker } from '../../platform/images/photo_picker';
 import { UploadImageModel } from './upload_image_model';
+
+/** The picker and codec the photo forms use, handed in by the composition root. */
+export interface UploadPlatform {
+  readonly photoPicker: PhotoPicker;
+  readonly imageCodec: ImageCodec;
+}
+
+let platform: UploadPlatform | undefined;
+
+export function configureUploadPlatform(p: UploadPlatform): void {
+  platform = p;
+}
+
+export function uploadPlatform(): UploadPlatform {
+  if (!platform) throw new Error('upload platform not configured');
+  return platform;
+}
 
 /** Files up to this size are uploaded as they are. */
 export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
@@ -64,14 +81,14 @@ export class UploadImageHelper {
     block?: (assets: PhotoAsset[]) => void;
   } = {}): Promise<void> {
     if (maxAssets <= 0) return;
-    const chosen = (await photoPicker().pickImages({ limit: maxAssets })).slice(0, maxAssets);
+    const chosen = (await uploadPlatform().photoPicker.pickImages({ limit: maxAssets })).slice(0, maxAssets);
     if (chosen.length > 0) block?.(chosen);
   }
 
   /** The file to upload: the same file up to 2 MB, else a JPEG redrawn at most 1080 wide. */
   async compressImageWithFile(imageFile: File): Promise<File> {
     if (imageFile.size <= MAX_UPLOAD_BYTES) return imageFile;
-    const codec = imageCodec();
+    const codec = uploadPlatform().imageCodec;
     const target = compressionTarget(await codec.size(imageFile));
     if (!target) {
       console.log('图片尺寸无法读取，原图上传');

@@ -2,13 +2,13 @@
 // of each photo on its own, retry and delete. At most four photos, counting picks whose files are
 // still being read.
 import { showToast } from '../../app/toast';
-import { photoPicker, type PhotoAsset } from '../../platform/images/photo_picker';
+import type { PhotoAsset } from '../../platform/images/photo_picker';
 import type { ErrorEntity } from '../../service/base_entity';
 import type { NetService } from '../../service/net_service';
 import { asJsonMap, readString } from '../../service/strict_json';
 import { LatestReply, type ReplyTicket } from '../../extend/latest_reply';
 import { ActionSheet, ActionSheetItem } from '../sheets/action_sheet';
-import { UploadImageHelper } from './upload_image_helper';
+import { UploadImageHelper, uploadPlatform } from './upload_image_helper';
 import { MAX_IMAGE_COUNT, UploadImageModel, uploadImageId } from './upload_image_model';
 
 export const TAKE_PHOTO = '拍照';
@@ -73,7 +73,7 @@ export class UploadImageListController {
 
   async takePhotoFunc(): Promise<void> {
     if (this.room <= 0) return;
-    const photo = await photoPicker().takePhoto();
+    const photo = await uploadPlatform().photoPicker.takePhoto();
     if (photo) await this.handlePicked([photo]);
   }
 

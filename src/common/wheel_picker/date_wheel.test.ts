@@ -66,3 +66,18 @@ describe('the day wheel', () => {
     expect(clampParts(partsOf(new Date(2020, 0, 1, 15, 45), 'day'), min, max)).toEqual(w(2026, 12, 26));
   });
 });
+
+describe('a wheel choice as a date', () => {
+  // Where a midnight or a whole day is skipped by the clock, the choice still lands on a real moment.
+  it('every day of a year is the moment the clock shows for it, a skipped one the next that exists', () => {
+    for (const year of [2011, 2026]) {
+      for (let month = 1; month <= 12; month++) {
+        const days = wheelColumns({ year, month, day: 1, hour: 0, minute: 0 }, MIN, new Date(2100, 0, 1), 'day')[2].values;
+        for (const day of days) {
+          const got = dateOf({ year, month, day, hour: 0, minute: 0 });
+          expect(got.getTime(), `${year}-${month}-${day}`).toBe(new Date(year, month - 1, day).getTime());
+        }
+      }
+    }
+  });
+});

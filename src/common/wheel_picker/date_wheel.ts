@@ -1,5 +1,6 @@
 // The columns of the date wheels (year to day, or year to minute): what each column offers for the
 // current choice, within the earliest and the latest moment. A choice outside them is pulled back in.
+import { dayjs, localDay, startOfDay } from '../../config/app_utils/local_dates';
 
 export interface WheelParts {
   year: number;
@@ -26,21 +27,26 @@ export const wheelKeys = (fields: WheelFields): (keyof WheelParts)[] => (fields 
 /** A day wheel ignores the time of day: its bounds and its choice are whole days. */
 export function wheelBounds(fields: WheelFields, min: Date, max: Date): [Date, Date] {
   if (fields === 'minute') return [min, max];
-  const day = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-  return [day(min), day(max)];
+  return [startOfDay(min), startOfDay(max)];
 }
 const LOWEST: WheelParts = { year: 0, month: 1, day: 1, hour: 0, minute: 0 };
 
 export function partsOf(d: Date, fields: WheelFields = 'minute'): WheelParts {
-  if (fields === 'day') return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: 0, minute: 0 };
-  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes() };
+  const t = dayjs(d);
+  const day = { year: t.year(), month: t.month() + 1, day: t.date() };
+  return fields === 'day' ? { ...day, hour: 0, minute: 0 } : { ...day, hour: t.hour(), minute: t.minute() };
 }
 
+/** The choice as a local time; a wall time that the clock skips (a DST gap) moves on past the gap. */
 export function dateOf(p: WheelParts): Date {
-  return new Date(p.year, p.month - 1, p.day, p.hour, p.minute, 0, 0);
+  return dayjs(localDay(p.year, p.month, 1))
+    .date(p.day)
+    .hour(p.hour)
+    .minute(p.minute)
+    .toDate();
 }
 
-const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate();
+const daysIn = (year: number, month: number) => dayjs(localDay(year, month, 1)).daysInMonth();
 
 function highest(key: keyof WheelParts, p: WheelParts): number {
   switch (key) {

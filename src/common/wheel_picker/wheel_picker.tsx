@@ -9,6 +9,7 @@ import {
   dateOf,
   partsOf,
   turnParts,
+  UNITS,
   wheelBounds,
   wheelColumns,
   type WheelFields,
@@ -148,15 +149,13 @@ export function ChoiceWheel({ title, testId, choices, selected, onConfirm, onCan
   );
 }
 
-const UNIT: Record<keyof WheelParts, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
-
 function dateColumns(fields: WheelFields, parts: WheelParts, lo: Date, hi: Date): WheelColumnSpec<number>[] {
   // "1月" and "5日" like the calendar; hours and minutes as on a clock.
   const label = (key: keyof WheelParts, v: number) =>
-    `${key === 'hour' || key === 'minute' ? String(v).padStart(2, '0') : String(v)}${UNIT[key]}`;
+    `${key === 'hour' || key === 'minute' ? String(v).padStart(2, '0') : String(v)}${UNITS[key]}`;
   return wheelColumns(parts, lo, hi, fields).map((c) => ({
     key: c.key,
-    name: UNIT[c.key],
+    name: UNITS[c.key],
     value: parts[c.key],
     options: c.values.map((v) => ({ value: v, label: label(c.key, v) })),
   }));

@@ -1,10 +1,6 @@
 // The location and notification permission requests; a location permission that only the system
 // settings can change leads there through a dialog.
-import {
-  permissions,
-  type PermissionKind,
-  type PermissionsPlatform,
-} from '../../platform/permissions/permissions';
+import type { PermissionKind, PermissionsPlatform } from '../../platform/permissions/permissions';
 import { locationGrant } from '../../platform/permissions/location_grant';
 import type { AppNav } from '../../routers/routes';
 import { okLabel, showIonicSettingsDialog, type ShowSettingsDialog } from './settings_dialog';
@@ -23,12 +19,17 @@ export interface PermissionUtilDeps {
 let pages: Pick<AppNav, 'top'> | undefined;
 
 /** The composition root hands the prompts the app's navigator once at start. */
-export function configurePermissionUtil(nav: Pick<AppNav, 'top'>): void {
+let permissions: () => PermissionsPlatform = () => {
+  throw new Error('permissions not configured');
+};
+
+export function configurePermissionUtil(nav: Pick<AppNav, 'top'>, platform: () => PermissionsPlatform): void {
   pages = nav;
+  permissions = platform;
 }
 
 const defaultDeps: PermissionUtilDeps = {
-  platform: permissions,
+  platform: () => permissions(),
   hasNavigator: () => typeof document !== 'undefined' && pages?.top !== undefined,
   dialog: showIonicSettingsDialog,
   locale: () => (typeof globalThis.navigator !== 'undefined' ? globalThis.navigator.language : undefined),

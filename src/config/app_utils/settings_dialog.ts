@@ -1,5 +1,5 @@
 // The alert that leads to the system settings, in the platform's own style.
-import { platformName } from '../../platform/device/platform';
+import { hostPlatform } from './host_platform';
 
 export interface SettingsDialogTexts {
   title: string;
@@ -26,7 +26,7 @@ export const showIonicSettingsDialog: ShowSettingsDialog = async ({ title, messa
     header: title,
     message,
     backdropDismiss: true,
-    mode: platformName() === 'android' ? 'md' : 'ios',
+    mode: hostPlatform() === 'android' ? 'md' : 'ios',
     buttons: [
       {
         text: okText,

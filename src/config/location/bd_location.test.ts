@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FakeLocationClient } from '../../platform/location/fake_location';
 import { LocationResult } from '../../platform/location/location_client';
+import { configureHostPlatform } from '../app_utils/host_platform';
 
-const platform = vi.hoisted(() => ({ name: 'android' }));
-vi.mock('../../platform/device/platform', () => ({ platformName: () => platform.name }));
+const platform = { name: 'android' };
+configureHostPlatform(() => platform.name);
 
 const {
   androidLocationOption,

@@ -1,5 +1,5 @@
 // The location flow's free functions over the one location service of the process.
-import { platformName } from '../../platform/device/platform';
+import { hostPlatform } from '../app_utils/host_platform';
 import type {
   AndroidLocationOption,
   IosLocationOption,
@@ -71,5 +71,5 @@ export function bdStopLocation(): void {
 export function bdConfigLocationOption(): void {
   const android = androidLocationOption();
   const ios = iosLocationOption();
-  plugin().prepareLocation(platformName() === 'ios' ? ios : android);
+  plugin().prepareLocation(hostPlatform() === 'ios' ? ios : android);
 }

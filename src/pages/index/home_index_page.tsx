@@ -45,7 +45,11 @@ const loadDrawer = () => import('../home/page/home_drawer_page');
  */
 export function preloadShellPages(splashOnTop: () => boolean = () => true): void {
   for (const load of [...TABS.map((t) => t.fetch), loadDrawer]) void load().catch(() => {});
-  void import('../home/page/home_early_fix').then((m) => m.startEarlyHomeFix(appServices(), splashOnTop)).catch(() => {});
+  // Only the fix goes early for now: the early centre requests met faults and waits meant for the
+  // page's own requests, so the page still asks for its data itself.
+  void import('../home/page/home_early_fix')
+    .then((m) => m.startEarlyHomeFix(appServices(), splashOnTop, { requests: false }))
+    .catch(() => {});
 }
 
 const HomeDrawerPage = lazy(loadDrawer);

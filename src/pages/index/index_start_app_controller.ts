@@ -3,7 +3,6 @@ import type { AppNavigator } from '../../routers/navigator';
 import type { StackPage } from '../../routers/routes';
 import { UserHelper } from '../../config/user_helper';
 import { preloadPage } from '../../routers/page_cache';
-import { allEventBus, HomeFirstDataEvent } from '../../events/all_event_bus';
 import { splashHandover } from './splash_handover';
 
 export const SPLASH_TICK_MS = 1000;
@@ -60,35 +59,12 @@ const defaultDeps: SplashDeps = {
       .then(() => import('./home_index_page'))
       .then((m) => m.preloadShellPages(splashOnTop))
       .catch(() => {});
-    // The cache's database (sql.js and its wasm on the web) opens only after the home data is painted:
-    // the replies of the start live in memory until then, and a failed request still reads the disk.
-    void import('../../service/net_service')
-      .then((m) => m.deferResponseCacheWrites(homeDataPainted()))
-      .catch(() => {});
   },
 };
 
 /** The latest the cache waits for the home data (no district, a hung request): well after the shell. */
-export const CACHE_WRITE_FALLBACK_MS = SPLASH_TOTAL_MS + 6000;
 
 /** Settles in the first idle moment after the frame with the home screen's first data, or after the fallback. */
-function homeDataPainted(): Promise<void> {
-  return new Promise((resolve) => {
-    // After the frame that shows the data, then in the first idle moment.
-    const idle = () =>
-      requestAnimationFrame(() =>
-        setTimeout(() =>
-          typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 3000 }) : setTimeout(resolve, 500),
-        ),
-      );
-    const fallback = setTimeout(resolve, CACHE_WRITE_FALLBACK_MS);
-    const sub = allEventBus.on(HomeFirstDataEvent).listen(() => {
-      sub.cancel();
-      clearTimeout(fallback);
-      idle();
-    });
-  });
-}
 
 export const homeIndexPage: StackPage = { name: null, load: () => import('./home_index_page') };
 

@@ -4,6 +4,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { useReducer, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ToastLayer } from '../../../src/app/ToastLayer';
+import { configurePlatformHelpers } from '../../../src/app/platform_helpers';
 import { ActionSheet, ActionSheetItem } from '../../../src/common/sheets/action_sheet';
 import { PermissionRequestUtils } from '../../../src/common/sheets/permission_request_utils';
 import { ShareContentModel, ShareType, SocialShare } from '../../../src/common/sheets/social_share';
@@ -25,6 +26,8 @@ import '../../../src/app/app.css';
 setupIonicReact({ mode: 'ios', rippleEffect: false, swipeBackEnabled: false });
 // The sheets close with the page they cover, as in the app.
 configureSheetPages(navigator);
+// ...and reach the platform layers through what the root hands them.
+configurePlatformHelpers();
 setSheetHostMounter((stack) => void import('../../../src/common/sheets/sheet_host').then((m) => m.mountSheetHost(stack)));
 
 const query = new URLSearchParams(location.search);

@@ -1,6 +1,6 @@
 // Calendar entries: one note or schedule, and one page of them. Every key is read through
 // convertValueByType, so a value of an unexpected type never rejects the reply.
-import dayjs from 'dayjs';
+import { dayjs } from '../../../config/app_utils/local_dates';
 import { convertValueByType, type WantedType } from '../../../common/convert_value';
 import { pagedEnvelopeToJson, readPagedEnvelope } from '../../../common/paged_list/paged_envelope';
 import { isJsonMap, type JsonMap } from '../../../service/strict_json';

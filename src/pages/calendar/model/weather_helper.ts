@@ -1,5 +1,5 @@
 // Today's weather for a list of districts, and the picture name of a weather text.
-import dayjs from 'dayjs';
+import { dayjs } from '../../../config/app_utils/local_dates';
 import { NetApi } from '../../../service/net_api';
 import type { NetService } from '../../../service/net_service';
 import {

@@ -15,6 +15,7 @@ import {
   startOfDay,
   type YearMonth,
 } from '../model/calendar_month';
+import { dayjs, localDay } from '../../../config/app_utils/local_dates';
 import { convertValueByType } from '../../../common/convert_value';
 import { isNoteEntry, WarningEventListModel, WarningEventModel } from '../model/warning_event_model';
 
@@ -72,7 +73,7 @@ export class WarningCalendarController extends Notifier {
     this.span = new MonthSpan(now);
     this.selectedDay = this.today;
     this.shownDay = this.today;
-    this.monthIndex = this.span.indexOf({ year: now.getFullYear(), month: now.getMonth() + 1 });
+    this.monthIndex = this.span.indexOf({ year: dayjs(now).year(), month: dayjs(now).month() + 1 });
   }
 
   get shownMonth(): YearMonth {
@@ -125,7 +126,7 @@ export class WarningCalendarController extends Notifier {
     if (index < 0 || index >= this.span.count || index === this.monthIndex) return;
     this.monthIndex = index;
     const { year, month } = this.shownMonth;
-    this.shownDay = new Date(year, month - 1, 1);
+    this.shownDay = localDay(year, month, 1) ?? this.shownDay;
     this.notify();
     this.getMonthdayweatherRequest();
   }

@@ -1,5 +1,5 @@
 // The question before a delete, in the platform's alert style; resolves true for "删除".
-import { platformName } from '../../../platform/device/platform';
+import { hostPlatform } from '../../../config/app_utils/host_platform';
 
 export async function confirmDeleteDialog(message: string): Promise<boolean> {
   const [{ alertController }, { defineCustomElement }] = await Promise.all([
@@ -12,7 +12,7 @@ export async function confirmDeleteDialog(message: string): Promise<boolean> {
     header: '提示',
     message,
     cssClass: 'event-delete-alert',
-    mode: platformName() === 'ios' ? 'ios' : 'md',
+    mode: hostPlatform() === 'ios' ? 'ios' : 'md',
     buttons: [
       { text: '取消', role: 'cancel' },
       {

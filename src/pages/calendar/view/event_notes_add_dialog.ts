@@ -1,5 +1,5 @@
 // The OK/cancel alert of the entry forms, in the platform's style.
-import { platformName } from '../../../platform/device/platform';
+import { hostPlatform } from '../../../config/app_utils/host_platform';
 
 export interface ConfirmTexts {
   title: string;
@@ -22,7 +22,7 @@ export const showConfirmDialog: ConfirmDialog = async ({ title, message, okText,
     header: title,
     message,
     backdropDismiss: true,
-    mode: platformName() === 'android' ? 'md' : 'ios',
+    mode: hostPlatform() === 'android' ? 'md' : 'ios',
     cssClass: 'event-confirm-alert',
     buttons: [
       { text: cancelText, role: 'cancel' },

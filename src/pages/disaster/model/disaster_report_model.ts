@@ -1,6 +1,6 @@
 // Disaster report records: one page of "api/v1/report/list" and one report. Coerced: every key
 // goes through `convertValueByType`, so a value of another type never rejects the reply.
-import dayjs from 'dayjs';
+import { dayjs } from '../../../config/app_utils/local_dates';
 import { PagedEnvelope, readPagedEnvelope } from '../../../common/paged_list/paged_envelope';
 import { isJsonMap, type JsonMap } from '../../../service/strict_json';
 import { convertValueByType } from '../../../common/convert_value';

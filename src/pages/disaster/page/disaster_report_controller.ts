@@ -1,6 +1,6 @@
 // The user's disaster reports: the category and date filters, pages of 10, and a reload of page 1
 // when a new report was added.
-import dayjs from 'dayjs';
+import { dayjs } from '../../../config/app_utils/local_dates';
 import type { AppServices } from '../../../app/app_services';
 import { CommonRequest } from '../../../common/common_request';
 import { PagedListController, type PageCallbacks, type PageQuery } from '../../../common/paged_list/paged_list_controller';

@@ -1,7 +1,7 @@
 // The new-report form: place, title, category, time of the event, description and up to four
 // photos uploaded as soon as they are picked; the tap guard, the unfinished-upload question and the
 // checks come before "api/v1/report/add".
-import dayjs from 'dayjs';
+import { dayjs } from '../../../config/app_utils/local_dates';
 import type { AppServices } from '../../../app/app_services';
 import { netUploader, UploadImageListController } from '../../../common/upload/upload_image_list_controller';
 import type { UploadImageModel } from '../../../common/upload/upload_image_model';

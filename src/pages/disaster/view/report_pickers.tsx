@@ -1,5 +1,5 @@
 // The new-report form's OK/cancel question, in the platform's style.
-import { platformName } from '../../../platform/device/platform';
+import { hostPlatform } from '../../../config/app_utils/host_platform';
 import type { OkCancelTexts } from '../page/disaster_report_new_controller';
 
 /** The OK/cancel alert; resolves true for the OK button only. */
@@ -14,7 +14,7 @@ export async function askOkCancel({ title, message, okText, cancelText }: OkCanc
     header: title,
     message,
     backdropDismiss: false,
-    mode: platformName() === 'android' ? 'md' : 'ios',
+    mode: hostPlatform() === 'android' ? 'md' : 'ios',
     buttons: [
       { text: cancelText, role: 'cancel' },
       {

@@ -40,8 +40,11 @@ async function granted(services: Pick<AppServices, 'platform'>): Promise<boolean
 /** Early requests go out only while the splash is up: a replaced splash opens no shell to take them. */
 let splashOnTop: () => boolean = () => true;
 
+/** Whether the centre requests go out early too, or only the fix and its district. */
+let withRequests = true;
+
 function post(services: EarlyServices, pool: HeldReplies, path: string, params: Record<string, unknown>): void {
-  if (!splashOnTop()) return;
+  if (!withRequests || !splashOnTop()) return;
   pool.start(requestKey(path, params), (cb) => services.net.post(path, { params, success: cb.success, error: cb.error }));
 }
 
@@ -61,9 +64,14 @@ function locate(services: EarlyServices, pool: HeldReplies, result: HomeLocation
 }
 
 /** Starts the early data once per start; the fix only when the permission is granted. */
-export function startEarlyHomeFix(services: EarlyServices, onSplash: () => boolean = () => true): void {
+export function startEarlyHomeFix(
+  services: EarlyServices,
+  onSplash: () => boolean = () => true,
+  options: { requests?: boolean } = {},
+): void {
   if (pending) return;
   splashOnTop = onSplash;
+  withRequests = options.requests ?? true;
   const pool = new HeldReplies(() => services.clock.now(), EARLY_REPLY_MAX_AGE_MS);
   held = pool;
   post(services, pool, NetApi.advertsList, {});

@@ -1,5 +1,10 @@
 // One page of disaster-report categories and one category (also the record of the fixed filter
 // options). Read strictly: a present value of another JSON type rejects the reply.
+import {
+  PagedEnvelope,
+  readPagedEnvelope,
+  type PagedEnvelopeFields,
+} from '../../../common/paged_list/paged_envelope';
 import { asJsonMap, readInt, readString, type JsonMap } from '../../../service/strict_json';
 
 export class CategoryListModel {
@@ -76,34 +81,15 @@ export class CategoryListModel {
   }
 }
 
-export class CategoryModel {
-  list: CategoryListModel[] | null = null;
-  pageNo: number | null = null;
-  pageSize: number | null = null;
-  total: string | null = null;
-  totalPage: string | null = null;
+export class CategoryModel extends PagedEnvelope<CategoryListModel> {
+  private constructor(fields: PagedEnvelopeFields<CategoryListModel>) {
+    super(fields);
+  }
 
-  /** "list" is kept only when it is an array, null items skipped; a reply that is not an object rejects. */
+  /** A reply that is not an object, or a present value of another type, rejects; no reply is null. */
   static fromJson(value: unknown): CategoryModel | null {
     if (value === null || value === undefined) return null;
     const json = asJsonMap(value, 'CategoryModel');
-    const m = new CategoryModel();
-    if (Array.isArray(json.list)) {
-      m.list = json.list.filter((e) => e !== null && e !== undefined).map((e) => CategoryListModel.fromJson(e));
-    }
-    m.pageNo = readInt(json, 'pageNo');
-    m.pageSize = readInt(json, 'pageSize');
-    m.total = readString(json, 'total');
-    m.totalPage = readString(json, 'totalPage');
-    return m;
-  }
-
-  /** JSON.stringify encodes the record by its toJson. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-
-  toJson(): JsonMap {
-    return { list: this.list, pageNo: this.pageNo, pageSize: this.pageSize, total: this.total, totalPage: this.totalPage };
+    return new CategoryModel(readPagedEnvelope(json, (e) => CategoryListModel.fromJson(e), 'strict'));
   }
 }

@@ -1,5 +1,5 @@
 // The OK/cancel alert in the platform's style; closing it any other way counts as cancel.
-import { platformName } from '../../../platform/device/platform';
+import { hostPlatform } from '../../../config/app_utils/host_platform';
 
 export async function showConfirmAlert(
   title: string,
@@ -17,7 +17,7 @@ export async function showConfirmAlert(
     header: title,
     message,
     backdropDismiss: true,
-    mode: platformName() === 'ios' ? 'ios' : 'md',
+    mode: hostPlatform() === 'ios' ? 'ios' : 'md',
     cssClass: 'mine-confirm-alert',
     buttons: [
       { text: cancelText, role: 'cancel', htmlAttributes: { 'data-testid': 'alert-cancel' } },

@@ -1,6 +1,6 @@
 // The warning-signal statistics table: the date range, one row per area with its totals by level,
 // and the area's categories unfolded on demand (fetched on the first unfold, kept after).
-import dayjs from 'dayjs';
+import { dayjs, localDay } from '../../../config/app_utils/local_dates';
 import type { AppServices } from '../../../app/app_services';
 import { LatestReply } from '../../../extend/latest_reply';
 import { Notifier } from '../../../extend/notifier';
@@ -141,7 +141,8 @@ export class StatisticsChartController extends Notifier {
   /** The picked day at 00:00 local time; a change asks for the totals again. */
   confirmDate(type: DateBox, year: number, month: number, day: number): void {
     this.picker = null;
-    const picked = new Date(year, month - 1, day);
+    const picked = localDay(year, month, day);
+    if (!picked) return this.notify();
     const current = type === 0 ? this.startDate : this.endDate;
     if (picked.getTime() === current.getTime()) {
       this.notify();

@@ -1,4 +1,5 @@
 import { appServices } from '../../../app/app_services';
+import { dayjs } from '../../../config/app_utils/local_dates';
 import { DateWheel } from '../../../common/wheel_picker/wheel_picker';
 import { backAppbar } from '../../../extend/app_bar';
 import { useController } from '../../../extend/use_controller';
@@ -47,7 +48,10 @@ export default function StatisticsChartPage(_props: PageProps<'/statisticsChart'
           min={c.picker.min ?? FIRST_DAY}
           max={c.picker.max ?? LAST_DAY}
           onCancel={() => c.closePicker()}
-          onConfirm={(d) => c.confirmDate(c.picker!.type, d.getFullYear(), d.getMonth() + 1, d.getDate())}
+          onConfirm={(d) => {
+            const t = dayjs(d);
+            c.confirmDate(c.picker!.type, t.year(), t.month() + 1, t.date());
+          }}
         />
       )}
     </div>

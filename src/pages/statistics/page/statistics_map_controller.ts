@@ -1,6 +1,6 @@
 // The warning distribution map: the level totals, the city border from the district search (kept
 // for the process), one marker per warning in force, and the icons switching with the zoom.
-import dayjs from 'dayjs';
+import { dayjs } from '../../../config/app_utils/local_dates';
 import type { AppServices } from '../../../app/app_services';
 import { Settings } from '../../../config/settings';
 import type { MapCoordinate } from '../../../config/user_share_manager';

@@ -1,6 +1,6 @@
 // The warning rankings: four tabs by kind, each a list of the first 20 warnings ranked by views or
 // shares in a time range.
-import dayjs from 'dayjs';
+import { dayjs } from '../../../config/app_utils/local_dates';
 import type { AppServices } from '../../../app/app_services';
 import { SortCondition } from '../../../common/sort/sort_condition';
 import { SortConditionHelper } from '../../../common/sort/sort_condition_helper';

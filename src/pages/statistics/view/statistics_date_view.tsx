@@ -1,5 +1,5 @@
 // The date boxes of the statistics table.
-import dayjs from 'dayjs';
+import { dayjs } from '../../../config/app_utils/local_dates';
 import type { ReactNode } from 'react';
 
 export const StatistDateView = {
