@@ -17,7 +17,12 @@ export interface Timeouts {
 export const DEFAULT_MAX_BODY_BYTES = 4 * 1024 * 1024;
 
 type HeadersHook = () => void;
-type FetchInit = RequestInit & { lxtOnHeaders?: HeadersHook; lxtMaxBytes?: number; lxtOnTooLarge?: () => void };
+type FetchInit = RequestInit & {
+  lxtOnSend?: () => void;
+  lxtOnHeaders?: HeadersHook;
+  lxtMaxBytes?: number;
+  lxtOnTooLarge?: () => void;
+};
 
 /** Reads the (unpacked) body up to the limit, so a huge or endless body cannot fill the memory. */
 export async function cappedBody(response: Response, maxBytes: number, tooLarge: () => never): Promise<Response> {
@@ -51,7 +56,8 @@ export async function cappedBody(response: Response, maxBytes: number, tooLarge:
 // One fetch for every request (axios keeps one fetch adapter per fetch function); each request
 // hands it its own hooks through the fetch options.
 const hookedFetch = async (input: RequestInfo | URL, init?: FetchInit): Promise<Response> => {
-  const { lxtOnHeaders, lxtMaxBytes, lxtOnTooLarge, ...rest } = init ?? {};
+  const { lxtOnSend, lxtOnHeaders, lxtMaxBytes, lxtOnTooLarge, ...rest } = init ?? {};
+  lxtOnSend?.();
   const response = await fetch(input, rest);
   lxtOnHeaders?.();
   if (lxtMaxBytes === undefined) return response;
@@ -112,6 +118,8 @@ export function timedAdapter(timeouts: () => Timeouts): AxiosAdapter {
       callerDownload?.(e);
     };
 
+    // Started here in case the request never reaches the network, and again as it is sent: on a busy
+    // phone axios's own preparation can take a noticeable share of the connect time-out.
     startConnectClock();
     const timed = {
       ...config,
@@ -119,6 +127,7 @@ export function timedAdapter(timeouts: () => Timeouts): AxiosAdapter {
       env: { ...config.env, fetch: hookedFetch },
       fetchOptions: {
         ...config.fetchOptions,
+        lxtOnSend: startConnectClock,
         lxtOnHeaders: onHeaders,
         lxtMaxBytes: maxBodyBytes,
         lxtOnTooLarge: () => {

@@ -3,6 +3,7 @@ import type { NetService } from '../../../app/app_services';
 import { FakeNet } from '../../../app/fake_services';
 import { NetManager } from '../../../service/net_manager';
 import { startCentreKit, type CentreKit } from '../../../service/node/centre_kit';
+import { settles } from '../../../test_support/settles';
 import { TxAuthHelper, WxAuthHelper, oauthBase, replyMap, type JsonMap } from './wx_auth_helper';
 
 const wxDefaults = { ...WxAuthHelper.settings };
@@ -109,14 +110,22 @@ describe('the OAuth replies', () => {
 
 describe('against the stand-in OAuth services', () => {
   let kit: CentreKit;
+  // The requests in flight: a helper that calls nothing back is "silent" once its request has ended.
+  let inFlight: Promise<void>[] = [];
   const net = {
-    com: (method, url, options) => NetManager.getInstance().comRequest(method, url, options),
+    com: (method, url, options) => {
+      const request = NetManager.getInstance().comRequest(method, url, options);
+      inFlight.push(request);
+      return request;
+    },
   } as Pick<NetService, 'com'> as NetService;
-  const ask = (run: (done: (m: JsonMap) => void) => void) =>
-    new Promise<JsonMap | 'silent'>((resolve) => {
-      run(resolve);
-      setTimeout(() => resolve('silent'), 1500);
-    });
+  const ask = async (run: (done: (m: JsonMap) => void) => void): Promise<JsonMap | 'silent'> => {
+    inFlight = [];
+    let answer: JsonMap | undefined;
+    run((m) => (answer = m));
+    await settles(Promise.all(inFlight), 'the outside request');
+    return answer ?? 'silent';
+  };
 
   beforeAll(async () => {
     kit = await startCentreKit();
