@@ -13,6 +13,7 @@ import { composeApp } from './app/app_services';
 import { AppPages } from './routers/app_pages';
 import { preloadPage } from './routers/page_cache';
 import { dismissBootSplash } from './app/boot_splash';
+import { recordExpiredClocks, type ExpiredClock } from './service/clock_log';
 
 const STORE_NAME = 'zwWarningApp';
 /** A storage that has not answered by then is as good as refused (private windows can hang on it). */
@@ -59,7 +60,9 @@ async function main(): Promise<void> {
   if (platformName() === 'web') followBrowserHistory(navigator(), browserHistory());
   if (import.meta.env.DEV || import.meta.env.VITE_E2E === '1') {
     const { showToast } = await import('./app/toast');
-    Object.assign(window, { __nav: navigator(), __toast: showToast });
+    const expired: ExpiredClock[] = [];
+    recordExpiredClocks((e) => expired.push(e));
+    Object.assign(window, { __nav: navigator(), __toast: showToast, __expiredClocks: expired });
   }
   createRoot(document.getElementById('root')!).render(<MyApp />);
   if (!persistent) {

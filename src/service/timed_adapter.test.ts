@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import axios from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { recordExpiredClocks, type ExpiredClock } from './clock_log';
 import { NetTimeoutError, ReplyTooLargeError } from './net_errors';
 import { cappedBody, timedAdapter } from './timed_adapter';
 
@@ -176,5 +177,42 @@ describe('an upload has a connect time-out from its start', () => {
     const e = await outcome(upload(progress));
     expect(e).toBeInstanceOf(NetTimeoutError);
     expect((e as NetTimeoutError).phase).toBe('connect');
+  });
+});
+
+describe('a clock that runs out is recorded as the service saw it', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    recordExpiredClocks(undefined);
+  });
+
+  const never = (signal: AbortSignal) =>
+    new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+
+  it.each([
+    ['no headers: the connect clock', 'connect', (signal: AbortSignal) => never(signal)],
+    [
+      'headers, then a body that never ends: the receive clock',
+      'receive',
+      async (signal: AbortSignal) =>
+        new Response(new ReadableStream({ start: (c) => void never(signal).catch((e: unknown) => c.error(e)) }), {
+          headers: { 'content-type': 'text/plain' },
+        }),
+    ],
+  ] as const)('%s', async (_label, phase, answer) => {
+    const seen: ExpiredClock[] = [];
+    recordExpiredClocks((e) => seen.push(e));
+    vi.stubGlobal('fetch', (input: Request, init?: RequestInit) => answer(init?.signal ?? input.signal));
+    const receiveMs = 200;
+    const e = await outcome(
+      axios
+        .create({ adapter: timedAdapter(() => ({ connectMs: CONNECT_MS, receiveMs })), responseType: 'text' })
+        .get('http://127.0.0.1:9/x'),
+    );
+    expect((e as NetTimeoutError).phase).toBe(phase);
+    expect(seen).toHaveLength(1);
+    const [c] = seen;
+    expect(c).toMatchObject({ url: 'http://127.0.0.1:9/x', phase, limitMs: phase === 'connect' ? CONNECT_MS : receiveMs });
+    expect(c.expiredAt - c.startedAt).toBeGreaterThanOrEqual(c.limitMs - 20);
   });
 });

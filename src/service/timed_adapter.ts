@@ -4,6 +4,7 @@
 // sent; an upload's clock starts again at each part of the body that goes out, so a slow upload
 // that moves is not cut off while one that stalls is.
 import axios, { AxiosError, type AxiosAdapter, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
+import { expiredClock } from './clock_log';
 import { NetTimeoutError, ReplyTooLargeError } from './net_errors';
 
 export interface Timeouts {
@@ -84,21 +85,25 @@ export function timedAdapter(timeouts: () => Timeouts): AxiosAdapter {
     let phase: 'connect' | 'receive' | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let headersSeen = false;
+    let clockAt = 0;
 
-    const expire = (p: 'connect' | 'receive') => () => {
+    const expire = (p: 'connect' | 'receive', limitMs: number) => () => {
       phase = p;
+      expiredClock({ url: config.url ?? '', phase: p, limitMs, startedAt: clockAt, expiredAt: Date.now() });
       controller.abort();
     };
     const startConnectClock = () => {
       if (headersSeen || phase) return;
       clearTimeout(timer);
-      timer = setTimeout(expire('connect'), connectMs);
+      clockAt = Date.now();
+      timer = setTimeout(expire('connect', connectMs), connectMs);
     };
     const onHeaders = () => {
       if (headersSeen || phase) return;
       headersSeen = true;
       clearTimeout(timer);
-      timer = setTimeout(expire('receive'), receiveMs);
+      clockAt = Date.now();
+      timer = setTimeout(expire('receive', receiveMs), receiveMs);
     };
 
     const outer = config.signal as AbortSignal | undefined;

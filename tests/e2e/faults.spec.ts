@@ -920,9 +920,15 @@ async function checkCell(tab: Tab, p: PageCase, f: FaultCase, expected: Outcome)
   const took = (r: Request) => (tab.ended.get(r) ?? Date.now()) - tab.sentAt.get(r)!;
   const request = ofPath().reduce((a, b) => (took(b) > took(a) ? b : a));
   if (f.timeoutMs > 0 && tab.ended.has(request)) {
-    // Not given up on before the service's time-out: sent by the browser's clock, ended as the test
-    // heard it (later, never earlier).
-    softly(took(request), `${label}: time until the request was given up`).toBeGreaterThanOrEqual(f.timeoutMs - 250);
+    // Not given up on before the service's time-out, judged by the service's own clock (the app
+    // records each clock that ran out). The browser's send time and the moment the test heard of the
+    // end only bound it coarsely: on a busy machine the processes' timestamps drift by hundreds of ms.
+    const clocks = await expiredClocks(tab.page, p.path);
+    softly(clocks.map((c) => c.limitMs), `${label}: the time-out that ended it`).toContain(f.timeoutMs);
+    for (const c of clocks) {
+      softly(c.expiredAt - c.startedAt, `${label}: the service's clock ran its full time`).toBeGreaterThanOrEqual(c.limitMs - 20);
+    }
+    softly(took(request), `${label}: time from sending until the request was given up`).toBeGreaterThanOrEqual(f.timeoutMs - 1000);
   }
   await softly(
     async () => viewCheck(p, expected.view)(tab.page),
@@ -935,6 +941,20 @@ async function checkCell(tab: Tab, p: PageCase, f: FaultCase, expected: Outcome)
       .poll(() => toastLog(tab.page), { message: `${label}: toast in time`, timeout: left() })
       .toContain(expected.toast);
   }
+}
+
+interface ExpiredClock {
+  url: string;
+  phase: 'connect' | 'receive';
+  limitMs: number;
+  startedAt: number;
+  expiredAt: number;
+}
+
+/** The service's clocks that ran out for requests to one path, as the app recorded them. */
+async function expiredClocks(page: Page, path: string): Promise<ExpiredClock[]> {
+  const all = await page.evaluate(() => (window as unknown as { __expiredClocks?: ExpiredClock[] }).__expiredClocks ?? []);
+  return all.filter((c) => c.url.includes(path));
 }
 
 /** Whatever a reply was, it has been handled a moment after the request ended. */
