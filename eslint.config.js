@@ -51,10 +51,20 @@ const platformOnly = {
   regex: '(^|/)(app|routers|pages|common|extend|library|events|service)/|(^|/)config/(?!settings$)',
   message: 'platform/ imports only itself, the SDKs and config/settings; it knows nothing of the app.',
 };
+// Ionic's React package is one module: a component any lazy page takes from it is bundled into the
+// code the splash waits for. The app's wrappers in extend/ionic/ define each component where it is used.
+const ionicWrappers = {
+  regex: '^@ionic/react$',
+  message: 'Take Ionic components from src/extend/ionic/ (one module per component family), not @ionic/react.',
+};
+const ionicOnly = {
+  regex: '^\\.\\./',
+  message: 'extend/ionic/ wraps Ionic and imports nothing of the app, so a page takes only the components it uses.',
+};
 // Static imports through the stock rule, import() through ours, with the same patterns.
 const zone = (...patterns) => ({
-  '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
-  'lanxintong/dynamic-imports': ['error', { patterns }],
+  '@typescript-eslint/no-restricted-imports': ['error', { patterns: [ionicWrappers, ...patterns] }],
+  'lanxintong/dynamic-imports': ['error', { patterns: [ionicWrappers, ...patterns] }],
 });
 
 // The services the composition root owns: by name only in app/ (and main.tsx) and their own layer.
@@ -163,8 +173,13 @@ export default tseslint.config(
   },
   {
     files: ['src/{config,extend,events,routers}/**/*.{ts,tsx}'],
-    ignores: [...TESTS, 'src/routers/app_pages.ts'],
+    ignores: [...TESTS, 'src/routers/app_pages.ts', 'src/extend/ionic/**'],
     rules: zone(sdkRule, routeTable, noPages, noRoot, noShared),
+  },
+  {
+    files: ['src/extend/ionic/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: zone(sdkRule, ionicOnly),
   },
   {
     files: ['src/service/**/*.{ts,tsx}'],

@@ -47,6 +47,14 @@ describe('import zones', () => {
     ['a page loads an SDK on demand', 'src/pages/news/planted.ts', "const x = import('@capacitor/app');", true],
     ['shared code loads a page on demand', 'src/common/planted.ts', "const x = import('../pages/news/page/warning_news_page');", true],
     ['a platform layer loads its SDK on demand', 'src/platform/planted.ts', "const x = import('@capacitor/app');", false],
+    ['a page takes a component from Ionic React', 'src/pages/news/planted.tsx', "import { IonContent as x } from '@ionic/react';", true],
+    ['a shared view takes a component from Ionic React', 'src/extend/planted.tsx', "import { IonIcon as x } from '@ionic/react';", true],
+    ['the root loads Ionic React on demand', 'src/app/planted.ts', "const x = import('@ionic/react');", true],
+    ['the root takes Ionic React styles', 'src/app/planted.ts', "import '@ionic/react/css/core.css';\nconst x = 1;", false],
+    ['a page takes a component of its own family module', 'src/pages/news/planted.tsx', "import { IonContent as x } from '../../extend/ionic/content';", false],
+    ['a title bar takes the toolbar family', 'src/extend/planted.tsx', "import { IonToolbar as x } from './ionic/toolbar';", false],
+    ['a wrapper takes its shared helper', 'src/extend/ionic/planted.ts', "import { ionWrapper as x } from './wrap';", false],
+    ['a wrapper imports app code', 'src/extend/ionic/planted.ts', "import { x } from '../../config/settings';", true],
   ])('%s', async (_case, file, source, blocked) => {
     expect(await restricted(file, source)).toBe(blocked);
   });

@@ -1,4 +1,4 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '../extend/ionic/app';
 import { useEffect, useState } from 'react';
 import { NavigatorHost } from '../routers/NavigatorHost';
 import { UserProviderScope } from '../config/user_provider_model';

@@ -38,7 +38,7 @@ import { configureImageGrid } from '../common/images/wrap_images_layout';
 import { configureSheetPages } from '../common/sheets/sheet_stack';
 import { configurePermissionUtil } from '../config/app_utils/permission_util';
 import { configurePlatformHelpers } from './platform_helpers';
-import { configureAppBar } from '../extend/app_bar';
+import { configureAppBar } from '../extend/app_bar_nav';
 import { WeatherHelper } from '../common/weather/weather_helper';
 import { configurePush } from '../pages/index/jpush_handler';
 import { pushClient } from '../platform/push/push_client';

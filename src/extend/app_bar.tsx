@@ -1,32 +1,12 @@
 // The title bars of the pages: flat, 48 high, light status-bar content on the theme colour.
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic/toolbar';
 import type { ReactNode } from 'react';
 import { Util } from '../config/app_utils/util';
-import type { AppNav } from '../routers/routes';
+import { backTap } from './app_bar_nav';
 import { ImagePaths } from './image_paths';
 import './extend.css';
 
-/** What a back tap does: the caller's function when given, else close the top page (never the only one). */
-export function backTap(backFunc?: () => void): void {
-  if (backFunc) {
-    backFunc();
-    return;
-  }
-  popThis();
-}
-
-let pages: Pick<AppNav, 'pop'> | undefined;
-
-/** The composition root hands the bars the app's navigator once at start. */
-export function configureAppBar(nav: Pick<AppNav, 'pop'>): void {
-  pages = nav;
-}
-
-function popThis(): void {
-  if (!pages) throw new Error('the title bars are not configured (composeApp)');
-  // The navigator refuses to close the only page, so a back tap there does nothing.
-  pages.pop();
-}
+export { backTap, configureAppBar } from './app_bar_nav';
 
 /** The back button of the leading slot: the white arrow in a 48 by 48 tap area. */
 export function backLeading({ backFunc }: { backFunc?: () => void } = {}): ReactNode {

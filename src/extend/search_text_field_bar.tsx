@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/icon';
 import { closeCircle } from 'ionicons/icons';
 import { useCallback, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { FocusNode } from './focus_node';

@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { BaseEntity, NetTimeoutError, createErrorEntity } from './base_entity';
+import { BaseEntity } from './base_entity';
+import { NetTimeoutError, createErrorEntity } from './net_errors';
 import { StrictRecordError } from './strict_json';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;

@@ -1,17 +1,20 @@
 // The one HTTP service of the app: one shared client with the response cache and the app's
 // interceptor in front of it, the common body fields, the reply envelope, the fixed failure
 // messages and their toasts. Callers pass callbacks and never wait on a request.
-import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
-import { BaseEntity, ErrorEntity, createErrorEntity } from './base_entity';
-import { installCacheInterceptor, keepStoredCopy } from './cache/cache_interceptor';
+import type { AxiosInstance, AxiosProgressEvent, AxiosResponse } from 'axios';
+import { BaseEntity, ErrorEntity } from './base_entity';
 import { isReadingPath } from './cache/cache_policy';
 import { CACHE_DATABASE_NAME, DEFAULT_MAX_AGE_MS, ResponseCache } from './cache/response_cache';
 import { LogUtil } from './logger';
 import { credentialValues, paramsLine, replyLine } from './log_lines';
 import { NetApi } from './net_api';
-import { RequestInterceptors } from './request_interceptors';
 import { StrictRecordError } from './strict_json';
-import { timedAdapter } from './timed_adapter';
+import type { Timeouts } from './timed_adapter';
+
+type HttpClient = typeof import('./http_client');
+let httpClient: Promise<HttpClient> | undefined;
+/** The client library comes with the first request; the splash paints without it. */
+const loadHttpClient = (): Promise<HttpClient> => (httpClient ??= import('./http_client'));
 
 export enum NetMethod {
   GET = 0,
@@ -54,7 +57,7 @@ export type Prefetched = <T = unknown>(callbacks: ReplyCallbacks<T>) => Promise<
 /** What a request came to, before its callbacks are run. */
 type Sent =
   | { failure: ErrorEntity }
-  | { response: AxiosResponse<unknown> | null | undefined; hidden: ReadonlySet<string> };
+  | { response: AxiosResponse<unknown> | null | undefined; hidden: ReadonlySet<string>; http: HttpClient };
 
 /** A local file by its path (phones), or the picked file itself (web). */
 export type UploadFile = string | Blob;
@@ -127,9 +130,7 @@ export class NetManager {
   private static currentBaseUrl: string = NetApi.baseUrl;
   private static setup: NetManagerSetup = defaultSetup();
 
-  private constructor() {
-    NetManager.dio ??= NetManager.createClient();
-  }
+  private constructor() {}
 
   /**
    * The service object. With `baseUrl` the shared client's base address becomes it until the
@@ -183,27 +184,21 @@ export class NetManager {
     NetManager.setup = defaultSetup();
   }
 
-  private static createClient(): AxiosInstance {
-    const client = axios.create({
-      baseURL: NetApi.baseUrl,
-      headers: {
-        'Content-Type': 'application/json; charset=utf-8',
-        Accept: 'application/json, text/plain, */*',
-      },
-      adapter: timedAdapter(() => ({
-        connectMs: NetManager.setup.connectTimeoutMs,
-        receiveMs: NetManager.setup.receiveTimeoutMs,
-        maxBodyBytes: NetManager.setup.maxBodyBytes,
-      })),
-      // The body is read here: the cache keeps the text, and a body that is no JSON is a failure.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-    });
-    installCacheInterceptor(client, () => NetManager.getCacheManager());
-    const interceptor = new RequestInterceptors(() => NetManager.setup.token());
-    client.interceptors.request.use(interceptor.onRequest);
-    client.interceptors.response.use(interceptor.onResponse, interceptor.onError);
-    return client;
+  private static limits(): Timeouts {
+    return {
+      connectMs: NetManager.setup.connectTimeoutMs,
+      receiveMs: NetManager.setup.receiveTimeoutMs,
+      maxBodyBytes: NetManager.setup.maxBodyBytes,
+    };
+  }
+
+  private static client(http: HttpClient): AxiosInstance {
+    return (NetManager.dio ??= http.createClient({
+      baseUrl: NetApi.baseUrl,
+      limits: () => NetManager.limits(),
+      cache: () => NetManager.getCacheManager(),
+      token: () => NetManager.setup.token(),
+    }));
   }
 
   postRequest<T = unknown>(path: string, options: RequestOptions<T> = {}): Promise<void> {
@@ -247,10 +242,16 @@ export class NetManager {
     };
     if (uploadProgress) report(0);
 
-    const client = NetManager.dio ?? (NetManager.dio = NetManager.createClient());
+    let http: HttpClient;
+    try {
+      http = await loadHttpClient();
+    } catch (e) {
+      console.log('网络模块加载失败', e instanceof Error ? e.message : e);
+      return { failure: new ErrorEntity('请求异常') };
+    }
     let response: AxiosResponse<unknown> | null | undefined;
     try {
-      response = await client.request<unknown>({
+      response = await NetManager.client(http).request<unknown>({
         method: METHOD_NAMES[method],
         baseURL: NetManager.currentBaseUrl,
         url: path,
@@ -266,15 +267,15 @@ export class NetManager {
           : undefined,
       });
     } catch (e) {
-      return { failure: createErrorEntity(e) };
+      return { failure: http.createErrorEntity(e) };
     }
     if (uploadProgress && response) report(1);
-    return { response, hidden: credentialValues(path, params) };
+    return { response, hidden: credentialValues(path, params), http };
   }
 
   private settle<T>(path: string, sent: Sent, callbacks: ReplyCallbacks<T>): void {
     if ('failure' in sent) this.fail(sent.failure, callbacks);
-    else this.handleReply(path, sent.response, callbacks, sent.hidden);
+    else this.handleReply(sent.http, path, sent.response, callbacks, sent.hidden);
   }
 
   /** Sends one file as a multipart form with "file" and "folder" "user"; never from the cache. */
@@ -323,16 +324,10 @@ export class NetManager {
     if (!/^https?:\/\//i.test(url)) return;
     let response: AxiosResponse<unknown>;
     try {
-      response = await axios.create().request<unknown>({
+      const http = await loadHttpClient();
+      response = await http.createOutsideClient(() => NetManager.limits()).request<unknown>({
         method: METHOD_NAMES[method],
         url,
-        adapter: timedAdapter(() => ({
-          connectMs: NetManager.setup.connectTimeoutMs,
-          receiveMs: NetManager.setup.receiveTimeoutMs,
-          maxBodyBytes: NetManager.setup.maxBodyBytes,
-        })),
-        responseType: 'text',
-        transformResponse: [(data: unknown) => data],
       });
     } catch {
       return;
@@ -348,6 +343,7 @@ export class NetManager {
   }
 
   private handleReply<T>(
+    http: HttpClient,
     path: string,
     response: AxiosResponse<unknown> | null | undefined,
     cb: ReplyCallbacks<T>,
@@ -375,7 +371,7 @@ export class NetManager {
         this.rejected(e, cb);
         return;
       }
-      void keepStoredCopy(response);
+      void http.keepStoredCopy(response);
     } else if (entity.code === 700) {
       setTimeout(() => NetManager.setup.onLoginExpired(), LOGIN_EXPIRED_DELAY_MS);
     } else {

@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import axios from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { NetTimeoutError, ReplyTooLargeError } from './base_entity';
 import { recordExpiredClocks, type ExpiredClock } from './clock_log';
+import { NetTimeoutError, ReplyTooLargeError } from './net_errors';
 import { cappedBody, timedAdapter } from './timed_adapter';
 
 const CAP = 64 * 1024;

@@ -4,8 +4,8 @@
 // sent; an upload's clock starts again at each part of the body that goes out, so a slow upload
 // that moves is not cut off while one that stalls is.
 import axios, { AxiosError, type AxiosAdapter, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
-import { NetTimeoutError, ReplyTooLargeError } from './base_entity';
 import { expiredClock } from './clock_log';
+import { NetTimeoutError, ReplyTooLargeError } from './net_errors';
 
 export interface Timeouts {
   connectMs: number;

@@ -1,6 +1,7 @@
 // The address picker sheet: a district, then a town or street, then a community, in three tabs.
 // Its logic is AddressPickerController; this file renders a snapshot and runs the scrolling.
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '../../extend/ionic/icon';
+import { IonModal } from '../../extend/ionic/modal';
 import { checkmark, close as closeIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Util } from '../../config/app_utils/util';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../extend/ionic/spinner';
 import { shareSocialOutline } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { Util } from '../../config/app_utils/util';

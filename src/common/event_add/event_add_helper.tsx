@@ -1,6 +1,6 @@
 // The white panel that frames one block of an entry form, and the full-width submit button, shared by
 // the calendar's forms and detail pages and the disaster report pages.
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../../extend/ionic/ripple_effect';
 import type { CSSProperties, ReactNode } from 'react';
 import './event_add_helper.css';
 

@@ -1,5 +1,5 @@
 // The tile of one menu entry in the home function menu; code -1 is a 5-wide gap.
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../../extend/ionic/ripple_effect';
 import { ScreenUtil } from '../../app/screen_util';
 import type { MineMenuListModel } from '../../pages/mine/model/mine_menu_list_model';
 import './mine_menu_list_cell.css';

@@ -1,4 +1,8 @@
-import { IonContent, IonIcon, IonInfiniteScroll, IonRefresher, IonSpinner } from '@ionic/react';
+import { IonContent } from '../../extend/ionic/content';
+import { IonIcon } from '../../extend/ionic/icon';
+import { IonInfiniteScroll } from '../../extend/ionic/infinite_scroll';
+import { IonRefresher } from '../../extend/ionic/refresher';
+import { IonSpinner } from '../../extend/ionic/spinner';
 import { arrowUpOutline, checkmarkOutline, closeOutline, refreshOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { deviceRefreshTexts } from '../../app/refresh_texts';

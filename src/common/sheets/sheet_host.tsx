@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../../extend/ionic/modal';
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ActionSheetView } from './action_sheet_view';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../extend/ionic/icon';
 import { call, close } from 'ionicons/icons';
 import { Util } from '../../config/app_utils/util';
 import type { MineMenuListModel } from '../../pages/mine/model/mine_menu_list_model';

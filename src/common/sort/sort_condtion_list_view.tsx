@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../extend/ionic/icon';
 import { checkmark } from 'ionicons/icons';
 import { selectSortCondition, type SortCondition } from './sort_condition';
 import './sort.css';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../extend/ionic/icon';
 import { close } from 'ionicons/icons';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { ScreenUtil } from '../../app/screen_util';

@@ -1,6 +1,6 @@
 // The one wheel picker of the app: a bottom sheet with "取消" and "确定" over one or more wheel
 // columns. Every page's choice lists and date wheels are built on it.
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../../extend/ionic/picker';
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { BackButton } from '../../platform/device/back_button';

@@ -1,4 +1,5 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '../../extend/ionic/icon';
+import { IonRippleEffect } from '../../extend/ionic/ripple_effect';
 import type { CSSProperties, ReactNode } from 'react';
 import { ImagePaths } from '../../extend/image_paths';
 import '../../extend/extend.css';

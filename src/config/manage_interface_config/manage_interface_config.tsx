@@ -1,7 +1,7 @@
 // Form builders: labelled one-line fields, selection rows, a multi-line block and the confirm
 // button, over a text field with digit filters. Each call builds afresh; the field keeps its text
 // in the caller's controller and its focus in the page's toolbar model.
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../../extend/ionic/ripple_effect';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Util } from '../app_utils/util';
 import type { BlankToolBarModel } from '../../extend/blank_tool_bar_model';

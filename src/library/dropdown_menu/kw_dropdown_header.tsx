@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../extend/ionic/icon';
 import { caretDown, caretUp } from 'ionicons/icons';
 import { Fragment, useEffect, useReducer, useRef, type CSSProperties, type RefObject } from 'react';
 import { indexMenuTapAction, isEntryOpen, PRIMARY_COLOR } from './kw_dropdown_header_logic';

@@ -1,4 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../extend/ionic/button';
+import { IonContent } from '../../extend/ionic/content';
+import { IonIcon } from '../../extend/ionic/icon';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../extend/ionic/toolbar';
 import { chevronBack } from 'ionicons/icons';
 import type { PageComponent } from '../../routers/page_types';
 import { appServices } from '../../app/app_services';

@@ -1,6 +1,6 @@
 // A page for the end-to-end tests of the shared sheets, filter bar and photo grid, served by a Vite
 // dev server of the test itself; it is not part of the app's build.
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '../../../src/extend/ionic/app';
 import { useReducer, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ToastLayer } from '../../../src/app/ToastLayer';

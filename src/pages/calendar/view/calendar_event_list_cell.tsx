@@ -1,6 +1,7 @@
 // One entry of the selected day: kind tag and title, the brief with its time line and, for a note
 // with photos, the first photo; a swipe to the left opens onto "删除".
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem } from '../../../extend/ionic/item';
+import { IonItemOption, IonItemOptions, IonItemSliding } from '../../../extend/ionic/item_sliding';
 import { networkImageView } from '../../../extend/network_image_view';
 import { entryDateText, entryImageUrls, isNoteEntry, type WarningEventListModel } from '../model/warning_event_model';
 

@@ -1,6 +1,6 @@
 // The frame of the note and schedule detail pages: the title bar with its more button, the
 // pop-over bubble with the menu, and the light grey scrolling body.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../extend/ionic/icon';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { DropDownMenuView } from '../../../common/sort/drop_down_menu_view';

@@ -1,5 +1,5 @@
 // One settings row of the schedule form: a day row (tap to pick) or a switch row.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../extend/ionic/icon';
 import { calendarOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { ScheduleConfigModel } from '../model/schedule_config_model';

@@ -1,6 +1,8 @@
 // The district drawer: the located district and the followed ones with today's weather; edit,
 // add, done; swipe to delete; pull down to refresh the weather.
-import { IonContent, IonList, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '../../../extend/ionic/content';
+import { IonList } from '../../../extend/ionic/item';
+import { IonRefresher, IonRefresherContent } from '../../../extend/ionic/refresher';
 import { closeOutline, refreshOutline } from 'ionicons/icons';
 import { Util } from '../../../config/app_utils/util';
 import { appServices } from '../../../app/app_services';

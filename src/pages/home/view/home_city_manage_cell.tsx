@@ -1,6 +1,8 @@
 // One district row of the drawer: name (with pin and address for the located district), today's
 // temperature and weather icon, or the reminder button in edit mode; swipes open onto "删除".
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonIcon } from '../../../extend/ionic/icon';
+import { IonItem } from '../../../extend/ionic/item';
+import { IonItemOption, IonItemOptions, IonItemSliding } from '../../../extend/ionic/item_sliding';
 import { location } from 'ionicons/icons';
 import { WeatherHelper } from '../../../common/weather/weather_helper';
 import type { DistrictManageCache } from '../model/district_manage_cache';

@@ -1,6 +1,6 @@
 import { appServices } from '../../../app/app_services';
 import { useController, useNotifier } from '../../../extend/use_controller';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../extend/ionic/icon';
 import { pauseCircleOutline, playCircleOutline } from 'ionicons/icons';
 import type { WeatherPicListModel } from '../model/weather_pic_model';
 import { RadarEchoListController } from './radar_echo_list_controller';

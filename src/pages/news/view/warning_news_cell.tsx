@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../../../extend/ionic/ripple_effect';
 import { Util } from '../../../config/app_utils/util';
 import { networkImageView } from '../../../extend/network_image_view';
 import type { NewsListModel } from '../model/news_model';

@@ -1,4 +1,5 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '../../../extend/ionic/content';
+import { IonRefresher, IonRefresherContent } from '../../../extend/ionic/refresher';
 import { refreshOutline } from 'ionicons/icons';
 import { useRef, type CSSProperties } from 'react';
 import { appServices } from '../../../app/app_services';

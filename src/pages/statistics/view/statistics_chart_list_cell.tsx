@@ -1,6 +1,6 @@
 // One line of the statistics table: seven columns, the level columns in their colours; an area
 // row's category cell folds and unfolds its categories, a tap elsewhere opens the area's list.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../extend/ionic/icon';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { ScreenUtil } from '../../../app/screen_util';

@@ -1,5 +1,5 @@
 // The keyword search: the field in the title bar, the history chips and the results in one place.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../extend/ionic/icon';
 import { informationCircle, trashOutline } from 'ionicons/icons';
 import { appServices } from '../../../app/app_services';
 import { PagedListView } from '../../../common/paged_list/PagedListView';
