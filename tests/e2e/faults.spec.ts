@@ -518,7 +518,7 @@ async function showCalendarTab(tab: Tab) {
       const asked = [...new Set(tab.posts.map(pathOf))].join(', ');
       throw new Error(`${e.message}\non top: ${await topName(tab.page)}; asked: ${asked}`);
     });
-  // The shell builds the calendar tab in an idle moment after the home data, and the tab then asks on its
+  // The shell builds the calendar tab right after the frame with the home data, and the tab then asks on its
   // own; a tap is needed only when it has not asked yet (and there is no tab to tap once a login page
   // replaced the shell).
   if (tab.posts.some((r) => pathOf(r) === 'openapi/v2/warningcalendar/monthdayweather')) return;
