@@ -135,7 +135,6 @@ describe('opening over any file contents', () => {
               restoreUser: (user) => void (UserShareManager.instance.userModel = user),
               loadRegions: () => {},
               whenIdle: () => () => {},
-              afterPaint: () => () => {},
               after: () => () => {},
             }).loadPreferencesloginData(),
           ).not.toThrow();
