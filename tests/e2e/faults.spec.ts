@@ -137,6 +137,37 @@ const TOAST_LOG_SCRIPT = () => {
   }).observe(document, { childList: true, subtree: true });
 };
 
+const GEO_LOG_SCRIPT = () => {
+  // The page's use of the browser's location (watches, positions, errors), for a page that never
+  // locates to say why.
+  const log: string[] = [];
+  Object.assign(window, { __geoLog: log });
+  const g = navigator.geolocation;
+  const watch = g.watchPosition.bind(g);
+  const clear = g.clearWatch.bind(g);
+  const t0 = performance.now();
+  const at = () => Math.round(performance.now() - t0);
+  g.watchPosition = (ok, err, o) => {
+    const id = watch(
+      (p) => {
+        log.push(`${at()} position ${id}`);
+        ok(p);
+      },
+      (e) => {
+        log.push(`${at()} error ${id} ${e.code}`);
+        err?.(e);
+      },
+      o,
+    );
+    log.push(`${at()} watch ${id}`);
+    return id;
+  };
+  g.clearWatch = (id) => {
+    log.push(`${at()} clear ${id}`);
+    clear(id);
+  };
+};
+
 function contextOptions(info: TestInfo): BrowserContextOptions {
   const use = info.project.use;
   return {
@@ -155,6 +186,7 @@ function contextOptions(info: TestInfo): BrowserContextOptions {
 async function newTab(browser: Browser, info: TestInfo): Promise<Tab> {
   const context = await browser.newContext(contextOptions(info));
   await context.addInitScript(TOAST_LOG_SCRIPT);
+  await context.addInitScript(GEO_LOG_SCRIPT);
   const page = await context.newPage();
   const errors: Error[] = [];
   const posts: Request[] = [];
@@ -266,7 +298,17 @@ async function settle(tab: Tab, expected: readonly string[], faulted?: string, l
       },
       { timeout: 60_000, intervals: [100], message: `${label}: asked for all, fault taken, the rest ended` },
     )
-    .toEqual({ missing: [], untaken: [], open: [] });
+    .toEqual({ missing: [], untaken: [], open: [] })
+    .catch(async (e: Error) => {
+      const seen = await tab.page
+        .evaluate(() => ({
+          geo: (window as unknown as { __geoLog?: string[] }).__geoLog ?? [],
+          title: document.querySelector('.ext-app-bar-title')?.textContent ?? '',
+        }))
+        .catch(() => ({ geo: [], title: '?' }));
+      const asked = [...new Set(tab.posts.map(pathOf))].join(', ');
+      throw new Error(`${e.message}\non top: ${await topName(tab.page)} "${seen.title}"; location: ${seen.geo.join('; ')}; asked: ${asked}`);
+    });
 }
 
 // ---- session (the code 700 cases need one to clear) ----
