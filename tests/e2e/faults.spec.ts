@@ -1145,7 +1145,8 @@ async function cacheHolds(page: Page, paths: readonly string[]): Promise<boolean
 test('pages x faults, with a stored copy: it answers every network failure, also after replies the page could not use', async ({
   browser,
 }, info) => {
-  test.setTimeout(300_000);
+  // Every step reloads every page's tab: three to five minutes on a busy machine.
+  test.setTimeout(900_000);
   // One context for the tab shell's pages, one for the radar page, both loaded once without a fault.
   const routes = [...new Set(PAGES.map((p) => p.route))].map((r): [Route, readonly string[]] => [r, ROUTES[r].paths]);
   const argsOf = (route: Route) => PAGES.find((p) => p.route === route)?.args;
