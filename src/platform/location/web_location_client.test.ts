@@ -5,13 +5,15 @@ type WatchCallback = (pos: { coords: { latitude: number; longitude: number; alti
 
 const geo = vi.hoisted(() => ({
   callbacks: new Map<string, WatchCallback>(),
+  options: [] as unknown[],
   cleared: [] as string[],
   next: 0,
 }));
 
 vi.mock('@capacitor/geolocation', () => ({
   Geolocation: {
-    watchPosition: async (_opts: unknown, cb: WatchCallback) => {
+    watchPosition: async (opts: unknown, cb: WatchCallback) => {
+      geo.options.push(opts);
       const id = String(++geo.next);
       geo.callbacks.set(id, cb);
       return id;
@@ -27,7 +29,7 @@ vi.mock('@capacitor/geolocation', () => ({
   },
 }));
 
-const { WebLocationClient, WEB_LOCATION_FAILED } = await import('./web_location_client');
+const { WebLocationClient, WEB_LOCATION_FAILED, WEB_FIX_MAX_AGE_MS } = await import('./web_location_client');
 const { locationGrant } = await import('../permissions/location_grant');
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -36,6 +38,7 @@ const fix = (latitude: number, longitude: number) => ({ coords: { latitude, long
 beforeEach(() => {
   locationGrant.reset();
   geo.callbacks.clear();
+  geo.options.length = 0;
   geo.cleared.length = 0;
 });
 
@@ -47,6 +50,19 @@ function setup(resolve = async (_lat: number, _lon: number): Promise<string | nu
 }
 
 describe('WebLocationClient', () => {
+  it('lets a recent position serve a fix begun right after another', async () => {
+    // With maximumAge 0 the browser answers such a watch only when the position next changes: a
+    // still phone (or an emulated position) then ends in the time-out, and the home page gets no district.
+    const { client } = setup();
+    client.startLocation();
+    client.stopLocation();
+    client.startLocation();
+    await flush();
+    expect(geo.options).toHaveLength(2);
+    for (const o of geo.options) expect(o).toMatchObject({ maximumAge: WEB_FIX_MAX_AGE_MS });
+    expect(WEB_FIX_MAX_AGE_MS).toBeGreaterThanOrEqual(10_000);
+  });
+
   it('reports each fix with the district of its position', async () => {
     const { client, seen } = setup();
     client.startLocation();

@@ -18,6 +18,13 @@ export interface WebLocationOptions {
 /** Result code of a failed fix (no position, permission refused, time-out). */
 export const WEB_LOCATION_FAILED = 62;
 
+/**
+ * A position this recent serves a new fix at once. A district needs nothing fresher, and a browser
+ * answers a second watch begun right after a fix only with a position of that age or with the next
+ * change of position, which a phone lying still may never report before the time-out.
+ */
+export const WEB_FIX_MAX_AGE_MS = 30_000;
+
 export class WebLocationClient implements LocationClient {
   private readonly stream = new BroadcastStream();
   private watchId: Promise<string> | undefined;
@@ -55,7 +62,7 @@ export class WebLocationClient implements LocationClient {
   startLocation(): void {
     this.stopLocation();
     const run = ++this.run;
-    this.watchId = Geolocation.watchPosition({ enableHighAccuracy: true, timeout: this.timeoutMs }, (pos, err) => {
+    this.watchId = Geolocation.watchPosition({ enableHighAccuracy: true, timeout: this.timeoutMs, maximumAge: WEB_FIX_MAX_AGE_MS }, (pos, err) => {
       if (run !== this.run) return;
       if (!pos) {
         this.stream.emit({ errorCode: WEB_LOCATION_FAILED, errorInfo: err instanceof Error ? err.message : String(err ?? '') });
