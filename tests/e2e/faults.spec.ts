@@ -408,6 +408,11 @@ interface PageCase {
   open?: (tab: Tab) => Promise<void>;
   /** Pages that ask for a path of another route's page run in that route's chain, one after the other. */
   chain?: Route;
+  /**
+   * Text only this page's request holds, for a path the pages left open in the chain may ask for
+   * again meanwhile (a `times: 1` fault would otherwise meet theirs).
+   */
+  match?: string;
   /** The route's argument. */
   args?: unknown;
 }
@@ -661,6 +666,7 @@ const PAGES: PageCase[] = [
   {
     name: 'warning search',
     path: WARNING_LIST_PATH,
+    match: '暴雨',
     route: '/warningSearch',
     ...pagedRows((page) => page.locator('[data-route="/warningSearch"] [data-testid="search-results"]'), 'search-result-row'),
     strict: false,
@@ -1074,7 +1080,7 @@ async function faultRow(f: FaultCase, browser: Browser, info: TestInfo): Promise
       for (const [i, p] of pages.entries()) {
         const tab = await next;
         if (i + 1 < pages.length) next = prepare(pages[i + 1]);
-        await setFault(tab, { ...f.fault, path: p.path, times: 1 });
+        await setFault(tab, { ...f.fault, path: p.path, times: 1, ...(p.match ? { match: p.match } : {}) });
         await enter(tab, p.route, p.args);
         await p.act?.(tab.page);
         await p.open?.(tab);
