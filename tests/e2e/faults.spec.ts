@@ -225,7 +225,12 @@ async function load(tab: Tab, reload = false): Promise<void> {
 }
 
 /** What the splash asks for the home screen while it is up. */
-const SPLASH_PATHS = ['openapi/v2/adverts/list', 'openapi/v2/weather/todaybylat', 'openapi/v2/disasterwarning/list'];
+const SPLASH_PATHS = [
+  'openapi/v2/adverts/list',
+  'openapi/v2/weather/todaybylat',
+  'openapi/v2/disasterwarning/list',
+  'openapi/v2/warningcalendar/monthdayweather',
+];
 
 /**
  * The splash asks for the home screen's data at once, for the shell its count-down would open. The
@@ -565,7 +570,7 @@ async function showCalendarTab(tab: Tab) {
       const asked = [...new Set(tab.posts.map(pathOf))].join(', ');
       throw new Error(`${e.message}\non top: ${await topName(tab.page)}; asked: ${asked}`);
     });
-  // The shell builds the calendar tab in an idle moment after the home data, and the tab then asks on its
+  // The shell builds the calendar tab right after the frame with the home data, and the tab then asks on its
   // own; a tap is needed only when it has not asked yet (and there is no tab to tap once a login page
   // replaced the shell).
   if (tab.posts.some((r) => pathOf(r) === 'openapi/v2/warningcalendar/monthdayweather')) return;

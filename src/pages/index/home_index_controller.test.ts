@@ -9,6 +9,8 @@ function makeShell(userInfo: unknown = undefined) {
   const order: string[] = [];
   // Idle periods run only when the test says so.
   const idle: (() => void)[] = [];
+  // So do painted frames.
+  const frames: (() => void)[] = [];
   const shared = new SharedState(new UserShareManager(), new UserProviderModel());
   const deps: ShellDeps = {
     bus: allEventBus,
@@ -30,9 +32,14 @@ function makeShell(userInfo: unknown = undefined) {
       const id = setTimeout(cb, ms);
       return () => clearTimeout(id);
     },
+    afterPaint: (cb) => {
+      frames.push(cb);
+      return () => frames.splice(frames.indexOf(cb), 1);
+    },
   };
   const runIdle = () => idle.shift()?.();
-  return { shell: new HomeIndexController(deps), order, idle, runIdle, shared };
+  const paint = () => frames.shift()?.();
+  return { shell: new HomeIndexController(deps), order, idle, runIdle, frames, paint, shared };
 }
 
 describe('HomeIndexController', () => {
@@ -100,17 +107,21 @@ describe('HomeIndexController', () => {
       vi.advanceTimersByTime(0);
     };
 
-    it('builds only the home tab until the home data is in, then one tab per idle period', () => {
-      const { shell, runIdle, idle } = makeShell();
+    it('builds only the home tab until the home data is in, the calendar once that frame is painted, then one tab per idle period', () => {
+      const { shell, runIdle, idle, paint, frames } = makeShell();
       let allBuilt = 0;
       const sub = allEventBus.on(ShellTabsBuiltEvent).listen(() => allBuilt++);
       shell.start();
       expect(shell.built).toEqual([true, false, false, false]);
       expect(idle).toHaveLength(0);
+      expect(frames).toHaveLength(0);
       homeDataIn();
+      // Not in the frame that paints the home data, and not waiting for an idle period either.
       expect(shell.built).toEqual([true, false, false, false]);
-      runIdle();
+      expect(idle).toHaveLength(0);
+      paint();
       expect(shell.built).toEqual([true, true, false, false]);
+      expect(frames).toHaveLength(0);
       runIdle();
       vi.advanceTimersByTime(0);
       expect(allBuilt).toBe(0);
@@ -124,14 +135,15 @@ describe('HomeIndexController', () => {
     });
 
     it('builds a tab tapped before its turn at once, and skips it in the queue', () => {
-      const { shell, runIdle, idle } = makeShell();
+      const { shell, runIdle, idle, paint } = makeShell();
       let allBuilt = 0;
       const sub = allEventBus.on(ShellTabsBuiltEvent).listen(() => allBuilt++);
       shell.start();
-      shell.pageChanged(2);
-      expect(shell.built).toEqual([true, false, true, false]);
+      shell.pageChanged(1);
+      expect(shell.built).toEqual([true, true, false, false]);
       homeDataIn();
-      runIdle();
+      // The first turn after the frame goes to the next tab not yet built.
+      paint();
       expect(shell.built).toEqual([true, true, true, false]);
       // The last one tapped while its idle turn is pending: the turn finds nothing left to build.
       shell.pageChanged(3);
@@ -145,26 +157,36 @@ describe('HomeIndexController', () => {
     });
 
     it('builds them anyway when the home data never comes, and only once', () => {
-      const { shell, runIdle, idle } = makeShell();
+      const { shell, runIdle, idle, frames, paint } = makeShell();
       shell.start();
       vi.advanceTimersByTime(TAB_BUILD_FALLBACK_MS);
-      expect(idle).toHaveLength(1);
+      expect(frames).toHaveLength(1);
       homeDataIn();
+      expect(frames).toHaveLength(1);
+      paint();
+      expect(shell.built).toEqual([true, true, false, false]);
       expect(idle).toHaveLength(1);
       runIdle();
-      expect(shell.built).toEqual([true, true, false, false]);
+      expect(shell.built).toEqual([true, true, true, false]);
       shell.dispose();
     });
 
-    it('builds nothing more after disposal', () => {
-      const { shell, idle } = makeShell();
+    it.each([
+      ['before the frame', false],
+      ['while an idle period is awaited', true],
+    ])('builds nothing more after disposal %s', (_when, painted) => {
+      const { shell, idle, frames, paint } = makeShell();
       shell.start();
       homeDataIn();
+      if (painted) paint();
+      const before = [...shell.built];
       shell.dispose();
+      expect(frames).toHaveLength(0);
       expect(idle).toHaveLength(0);
       vi.advanceTimersByTime(TAB_BUILD_FALLBACK_MS);
+      expect(frames).toHaveLength(0);
       expect(idle).toHaveLength(0);
-      expect(shell.built).toEqual([true, false, false, false]);
+      expect(shell.built).toEqual(before);
     });
   });
 });

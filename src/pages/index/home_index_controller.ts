@@ -33,6 +33,8 @@ export interface ShellDeps {
   whenIdle: (cb: () => void, timeoutMs: number) => () => void;
   /** Calls back once after `ms`; returns a cancel. */
   after: (cb: () => void, ms: number) => () => void;
+  /** Calls back once the next frame has been painted; returns a cancel. */
+  afterPaint: (cb: () => void) => () => void;
 }
 
 /** An idle callback where the web view has one (older WKWebViews do not), a short timer elsewhere. */
@@ -45,6 +47,18 @@ function whenIdle(cb: () => void, timeoutMs: number): () => void {
   return () => clearTimeout(id);
 }
 
+/** After the next frame: a frame callback, then a task, so the frame is painted before `cb` runs. */
+function afterPaint(cb: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(cb, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 export const shellDeps = (services: Pick<AppServices, 'bus' | 'shared'>): ShellDeps => ({
   bus: services.bus,
   initPush: () => initJpushPlatformState(),
@@ -52,6 +66,7 @@ export const shellDeps = (services: Pick<AppServices, 'bus' | 'shared'>): ShellD
   restoreUser: (user) => services.shared.setUser(user, { quiet: true }),
   loadRegions: () => void RegionHelper.getAllRegionList(),
   whenIdle,
+  afterPaint,
   after: (cb, ms) => {
     const id = setTimeout(cb, ms);
     return () => clearTimeout(id);
@@ -68,7 +83,10 @@ export class HomeIndexController extends Notifier {
   currentIndex = 0;
   drawerOpen = false;
   bottomTabs: readonly BarItem[] = [];
-  /** Which tabs are built: the home tab at once, the others after the home data, one per idle period. */
+  /**
+   * Which tabs are built: the home tab at once; after the home data, the calendar as soon as that
+   * frame is painted, the others one per idle period.
+   */
   built: boolean[] = TAB_ITEMS.map((_, i) => i === 0);
   private subscription: StreamSubscription | undefined;
   private firstData: StreamSubscription | undefined;
@@ -104,7 +122,11 @@ export class HomeIndexController extends Notifier {
     this.subscription = this.firstData = this.cancelBuild = this.cancelFallback = undefined;
   }
 
-  /** Starts building the tabs not yet built, one per idle period; runs once. */
+  /**
+   * Starts building the tabs not yet built; runs once. The first goes right after the next painted
+   * frame: the shell is on screen and a tap can reach the tab, while a busy thread may give no idle
+   * period until a second later (a build then meets the first tap). The rest wait for idle periods.
+   */
   buildHiddenTabs(): void {
     if (this.building) return;
     this.building = true;
@@ -112,23 +134,21 @@ export class HomeIndexController extends Notifier {
     this.cancelFallback = undefined;
     this.firstData?.cancel();
     this.firstData = undefined;
-    this.buildNextWhenIdle();
+    this.cancelBuild = this.deps.afterPaint(() => this.buildNext());
   }
 
-  private buildNextWhenIdle(): void {
+  private buildNext(): void {
+    this.cancelBuild = undefined;
+    const next = this.built.indexOf(false);
+    if (next >= 0) {
+      this.built = this.built.map((b, i) => b || i === next);
+      this.notify();
+    }
     if (!this.built.includes(false)) {
       this.deps.bus.fire(new ShellTabsBuiltEvent());
       return;
     }
-    this.cancelBuild = this.deps.whenIdle(() => {
-      this.cancelBuild = undefined;
-      const next = this.built.indexOf(false);
-      if (next >= 0) {
-        this.built = this.built.map((b, i) => b || i === next);
-        this.notify();
-      }
-      this.buildNextWhenIdle();
-    }, TAB_IDLE_TIMEOUT_MS);
+    this.cancelBuild = this.deps.whenIdle(() => this.buildNext(), TAB_IDLE_TIMEOUT_MS);
   }
 
   getBottomTabsData(): void {

@@ -2,6 +2,8 @@
 // filtered by the two chips, and the local removal of a deleted entry.
 import type { AppServices } from '../../../app/app_services';
 import { OpenInnerDrawerEvent, ReloadWarningNotesEvent, type StreamSubscription } from '../../../events/all_event_bus';
+import type { ReplyCallbacks } from '../../../extend/held_replies';
+import { monthWeatherParams } from '../../index/early_replies';
 import { LatestReply } from '../../../extend/latest_reply';
 import { Notifier } from '../../../extend/notifier';
 import { NetApi } from '../../../service/net_api';
@@ -20,6 +22,9 @@ import { convertValueByType } from '../../../common/convert_value';
 import { isNoteEntry, WarningEventListModel, WarningEventModel } from '../model/warning_event_model';
 
 export type WarningCalendarServices = Pick<AppServices, 'net' | 'nav' | 'bus' | 'session' | 'clock' | 'shared' | 'toast'>;
+
+/** Hands the reply of a request begun before the tab (during the splash) to `cb`; false when none. */
+export type TakeEarlyReply = (path: string, params: Record<string, unknown>, cb: ReplyCallbacks) => boolean;
 
 /** 0: "当日添加", 1: "当日生效". */
 export type CalendarChip = 0 | 1;
@@ -66,7 +71,10 @@ export class WarningCalendarController extends Notifier {
   private readonly latest = new LatestReply();
   private subscriptions: StreamSubscription[] = [];
 
-  constructor(private readonly services: WarningCalendarServices) {
+  constructor(
+    private readonly services: WarningCalendarServices,
+    private readonly takeEarly: TakeEarlyReply = () => false,
+  ) {
     super();
     const now = new Date(services.clock.now());
     this.today = startOfDay(now);
@@ -176,8 +184,8 @@ export class WarningCalendarController extends Notifier {
   getMonthdayweatherRequest(): void {
     const code = this.services.shared.district.adCode;
     if (code === null || code === undefined || code === '') return;
-    const days = dayKey(this.shownDay);
-    const key = `${code}#${days}`;
+    const params = monthWeatherParams(code, this.shownDay);
+    const key = `${code}#${params.days}`;
     const kept = this.monthMaps.get(key);
     if (kept !== undefined && kept.size > 0) {
       // Drops a reply still in flight for a month no longer shown.
@@ -188,15 +196,14 @@ export class WarningCalendarController extends Notifier {
       return;
     }
     const ticket = this.latest.begin('month');
-    this.services.net.post(NetApi.calendarMonthdayweather, {
-      params: { days, areaId: code },
-      success: ticket.guard((data: unknown) => {
-        const map = readMonthSummaries(data);
-        this.monthMaps.set(key, map);
-        this.summaries = map;
-        this.notify();
-      }),
+    const success = ticket.guard((data: unknown) => {
+      const map = readMonthSummaries(data);
+      this.monthMaps.set(key, map);
+      this.summaries = map;
+      this.notify();
     });
+    if (this.takeEarly(NetApi.calendarMonthdayweather, params, { success })) return;
+    this.services.net.post(NetApi.calendarMonthdayweather, { params, success });
   }
 
   summaryOf(key: string): CalendarExtraModel | undefined {

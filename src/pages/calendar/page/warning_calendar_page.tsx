@@ -5,6 +5,7 @@ import { appServices } from '../../../app/app_services';
 import { baseAppbar } from '../../../extend/app_bar';
 import { CommonEmptyView } from '../../../extend/common_empty_view';
 import { useController } from '../../../extend/use_controller';
+import { takeEarlyReply } from '../../index/early_replies';
 import { dayKey, type GridDay } from '../model/calendar_month';
 import { CalendarEventListCell } from '../view/calendar_event_list_cell';
 import { CalendarMonthView } from '../view/calendar_month_view';
@@ -13,7 +14,7 @@ import { CHIP_TITLES, WarningCalendarController, type CalendarChip } from './war
 import './warning_calendar_page.css';
 
 export default function WarningCalendarPage() {
-  const c = useController(() => new WarningCalendarController(appServices()));
+  const c = useController(() => new WarningCalendarController(appServices(), takeEarlyReply));
   const month = c.shownMonth;
   // Stable, so that a redraw of the page leaves the unchanged day cells alone.
   const onSelect = useCallback((day: GridDay) => c.selectDay(day.date), [c]);

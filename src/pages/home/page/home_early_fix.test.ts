@@ -3,6 +3,8 @@ import { fakeServices } from '../../../app/fake_services';
 import { FakeLocationClient, FakeReverseGeoCoder } from '../../../platform/location/fake_location';
 import type { PermissionStatus } from '../../../platform/permissions/permissions';
 import { NetApi } from '../../../service/net_api';
+import { WarningCalendarController } from '../../calendar/page/warning_calendar_controller';
+import { DistrictManageCache } from '../model/district_manage_cache';
 import { HomeNewController } from './home_new_controller';
 import type { homeNewDeps } from './home_new_deps';
 import { FakeHomeDeps } from './home_test_fakes';
@@ -127,6 +129,24 @@ describe('the home requests begun during the splash', () => {
     }
     expect(geo.searches).toHaveLength(1);
     page.dispose();
+  });
+
+  it("this month's calendar weather goes early with the district; the calendar tab takes it instead of asking", async () => {
+    const { client, services, takeEarlyReply } = await splashStart();
+    client.emit({ latitude: 29.56, longitude: 106.55, district: '枫屿区' });
+    geo.last!.answer(located);
+    expect(services.net.lastParams(NetApi.calendarMonthdayweather)).toEqual({ days: '2026-12-26', areaId: '910103' });
+    services.net.reply(NetApi.calendarMonthdayweather, { data: [{ days: '2026-12-03', txtD: '晴', totalCount: '2' }] });
+    services.shared.setDistrict(Object.assign(new DistrictManageCache(), { adCode: '910103' }));
+    const tab = new WarningCalendarController(services, takeEarlyReply);
+    tab.start();
+    await flush();
+    expect(tab.summaryOf('2026-12-03')?.totalCount).toBe('2');
+    expect(services.net.to(NetApi.calendarMonthdayweather)).toHaveLength(1);
+    // Another district's month is not the early one: the tab asks for it.
+    services.shared.setDistrict(Object.assign(new DistrictManageCache(), { adCode: '910104' }));
+    expect(services.net.lastParams(NetApi.calendarMonthdayweather)).toEqual({ days: '2026-12-26', areaId: '910104' });
+    tab.dispose();
   });
 
   it('a failure before the page is the page\'s failure: it does not wait for a reply that will not come', async () => {

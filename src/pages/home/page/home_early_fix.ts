@@ -1,6 +1,7 @@
 // The home screen's first data, begun during the splash so that it is there, or on its way, when
 // the home page mounts: the banner list at once; when the location permission is already granted
-// (nothing is asked then), the location fix, its district and that district's weather and warnings.
+// (nothing is asked then), the location fix, its district and that district's weather, warnings
+// and this month's calendar weather (the tab most often opened first).
 // The home page of the shell the splash's count-down opens takes the fix over in its start step and
 // then asks as always; its requests and its reverse geocoding find their early twins here and get
 // their replies, held or still to come. When the permission is not granted yet, or the shell was
@@ -8,22 +9,20 @@
 import type { AppServices } from '../../../app/app_services';
 import { bdGetLocateResult, bdStartLocation, bdStopLocation } from '../../../config/location/bd_location';
 import { BdLocationHelper } from '../../../config/location/bd_location_helper';
-import { HeldReplies, requestKey, type ReplyCallbacks } from '../../../extend/held_replies';
+import type { HeldReplies } from '../../../extend/held_replies';
 import { LocationResult } from '../../../platform/location/location_client';
 import { locationGrant } from '../../../platform/permissions/location_grant';
 import { NetApi } from '../../../service/net_api';
-import type { Prefetched } from '../../../service/net_manager';
+import { earlyPool, monthWeatherParams, openEarlyReplies, postEarly } from '../../index/early_replies';
 import { splashHandover } from '../../index/splash_handover';
 import { warningListParams, weatherParams, type EarlyFix, type HomeLocationResult } from './home_new_controller';
 
-/** Older early replies are not shown: the page asks anew (a start that waited on a login page). */
-export const EARLY_REPLY_MAX_AGE_MS = 30_000;
+export { EARLY_REPLY_MAX_AGE_MS, takeEarlyReply } from '../../index/early_replies';
 
 type EarlyServices = Pick<AppServices, 'platform' | 'net' | 'clock'>;
 type GeoReply = { ok: boolean; adCode: string; address: string };
 
 let pending: Promise<EarlyFix> | undefined;
-let held: HeldReplies | undefined;
 /** The early fix's wait for its first result, while it waits. */
 let waiting: { cancel(): void } | undefined;
 
@@ -43,11 +42,8 @@ async function granted(services: Pick<AppServices, 'platform'>): Promise<boolean
 /** Early requests go out only while the splash is up: a replaced splash opens no shell to take them. */
 let splashOnTop: () => boolean = () => true;
 
-// The pool holds the request's handle, not its reply: the page's callbacks then meet the reply as
-// they would their own request's (its record's checks, the toast of a failure, the stored copy).
-function post(services: EarlyServices, pool: HeldReplies, path: string, params: Record<string, unknown>): void {
-  if (!splashOnTop()) return;
-  pool.start(requestKey(path, params), (cb) => cb.success(services.net.prefetch(path, params)));
+function post(services: EarlyServices, path: string, params: Record<string, unknown>): void {
+  if (splashOnTop()) postEarly(services, path, params);
 }
 
 /** The fix's district, and with it that district's weather and the first warnings (the default channel). */
@@ -57,8 +53,11 @@ function locate(services: EarlyServices, pool: HeldReplies, result: HomeLocation
   pool.start(geoKey(latitude, longitude), (cb) =>
     BdLocationHelper.reverseGeoCode(latitude, longitude, (ok, adCode, address) => {
       if (ok) {
-        post(services, pool, NetApi.weatherTodayByLat, weatherParams({ latitude, longitude }));
-        post(services, pool, NetApi.disasterwarningList, warningListParams(0, adCode));
+        post(services, NetApi.weatherTodayByLat, weatherParams({ latitude, longitude }));
+        post(services, NetApi.disasterwarningList, warningListParams(0, adCode));
+        if (adCode !== '') {
+          post(services, NetApi.calendarMonthdayweather, monthWeatherParams(adCode, new Date(services.clock.now())));
+        }
       }
       cb.success({ ok, adCode, address } satisfies GeoReply);
     }),
@@ -72,9 +71,8 @@ export function startEarlyHomeFix(
 ): void {
   if (pending) return;
   splashOnTop = onSplash;
-  const pool = new HeldReplies(() => services.clock.now(), EARLY_REPLY_MAX_AGE_MS);
-  held = pool;
-  post(services, pool, NetApi.advertsList, {});
+  const pool = openEarlyReplies(services);
+  post(services, NetApi.advertsList, {});
   pending = granted(services).then((ok) => {
     if (!ok) return null;
     return new Promise<{ result: HomeLocationResult }>((resolve) => {
@@ -109,21 +107,14 @@ export function takeEarlyHomeFix(): Promise<EarlyFix> | null {
   return p;
 }
 
-/** The early reply of the same request, when one was begun and not taken; false: send it yourself. */
-export function takeEarlyReply(path: string, params: Record<string, unknown> | undefined, cb: ReplyCallbacks): boolean {
-  if (!splashHandover.opened) return false;
-  return held?.take(requestKey(path, params), { success: (sent) => void (sent as Prefetched)(cb) }) ?? false;
-}
-
 /** The early reverse geocoding of the same position, when one was begun and not taken. */
 export function takeEarlyGeoCode(
   latitude: number,
   longitude: number,
   callback: (ok: boolean, adCode: string, address: string) => void,
 ): boolean {
-  if (!splashHandover.opened) return false;
   return (
-    held?.take(geoKey(latitude, longitude), {
+    earlyPool()?.take(geoKey(latitude, longitude), {
       success: (data) => {
         const r = data as GeoReply;
         callback(r.ok, r.adCode, r.address);
