@@ -135,6 +135,7 @@ describe('opening over any file contents', () => {
               restoreUser: (user) => void (UserShareManager.instance.userModel = user),
               loadRegions: () => {},
               whenIdle: () => () => {},
+              afterPaint: () => () => {},
               after: () => () => {},
             }).loadPreferencesloginData(),
           ).not.toThrow();
