@@ -6,6 +6,7 @@ import { DEFAULT_MAX_AGE_MS, ResponseCache, type CachedReply } from '../../../se
 import type { SqliteOpener } from '../sqlite_database';
 import { betterSqliteOpener } from './better_sqlite';
 import { FolderByteStore, MemoryByteStore, sqlJsOpener } from './sqljs_node';
+import { PortSqliteDatabase, serveSqlite, type PortLike } from '../sqlite_port';
 
 const reply = (n: number): CachedReply => ({
   status: 200,
@@ -21,15 +22,39 @@ beforeEach(async () => {
   dir = await mkdtemp(join(tmpdir(), 'lxt-sqlite-'));
   clock = 1_700_000_000_000;
 });
+const channels: MessageChannel[] = [];
 afterEach(async () => {
   await Promise.all(opened.splice(0).map((c) => c.close()));
+  for (const ch of channels.splice(0)) {
+    ch.port1.close();
+    ch.port2.close();
+  }
   await rm(dir, { recursive: true, force: true });
 });
+
+/** A message port as the worker and the page see one (Node's ports start on demand). */
+function portOf(port: MessagePort): PortLike {
+  port.start();
+  return port as unknown as PortLike;
+}
+
+/** The web back-end as the browser runs it: sql.js at the far end of a message port. */
+function overPort(inner: SqliteOpener): SqliteOpener {
+  const worker = new MessageChannel();
+  channels.push(worker);
+  serveSqlite(portOf(worker.port1), inner);
+  return async (name) => {
+    const db = new PortSqliteDatabase(portOf(worker.port2), name);
+    await db.ready();
+    return db;
+  };
+}
 
 // Each back-end, with one shared place for its files so that a new cache is a new launch.
 const backends: [string, () => SqliteOpener][] = [
   ['better-sqlite3', () => betterSqliteOpener(dir)],
   ['sql.js in a folder', () => sqlJsOpener(new FolderByteStore(dir))],
+  ['sql.js in a folder, behind a message port', () => overPort(sqlJsOpener(new FolderByteStore(dir)))],
 ];
 
 describe.each(backends)('response cache on %s', (_name, makeOpener) => {
