@@ -1001,13 +1001,14 @@ async function checkCell(tab: Tab, p: PageCase, f: FaultCase, expected: Outcome)
   if (f.timeoutMs > 0 && tab.ended.has(request)) {
     // Not given up on before the service's time-out, judged by the service's own clock (the app
     // records each clock that ran out). The browser's send time and the moment the test heard of the
-    // end only bound it coarsely: on a busy machine the processes' timestamps drift by hundreds of ms.
+    // end only bound it coarsely (half the time-out): on a busy machine the processes' timestamps drift
+    // by a second and more, and a request handed to the browser may wait there for a free connection.
     const clocks = await expiredClocks(tab.page, p.path);
     softly(clocks.map((c) => c.limitMs), `${label}: the time-out that ended it`).toContain(f.timeoutMs);
     for (const c of clocks) {
       softly(c.expiredAt - c.startedAt, `${label}: the service's clock ran its full time`).toBeGreaterThanOrEqual(c.limitMs - 20);
     }
-    softly(took(request), `${label}: time from sending until the request was given up`).toBeGreaterThanOrEqual(f.timeoutMs - 1000);
+    softly(took(request), `${label}: time from sending until the request was given up`).toBeGreaterThanOrEqual(f.timeoutMs / 2);
   }
   await softly(
     async () => viewCheck(p, expected.view)(tab.page),
@@ -1121,7 +1122,8 @@ async function faultRow(f: FaultCase, browser: Browser, info: TestInfo): Promise
 test.describe('pages x faults, no stored copy', () => {
   for (const f of FAULTS) {
     test(f.name, async ({ browser }, info) => {
-      test.setTimeout(300_000);
+      // A row takes under a minute on an idle machine; this allows one ten times slower.
+      test.setTimeout(600_000);
       await faultRow(f, browser, info);
     });
   }
