@@ -24,6 +24,12 @@ function pageProbe(watch) {
       return el !== null && new RegExp(re).test(el.textContent ?? '');
     },
     exists: (sel) => document.querySelector(sel) !== null,
+    // In the DOM and on a stack layer that is shown (a layer laid out ahead of its turn is hidden).
+    shown: (sel) => {
+      const el = document.querySelector(sel);
+      const layer = el?.closest('.app-stack-page');
+      return el !== null && (layer === null || layer === undefined || layer.style.visibility !== 'hidden');
+    },
   };
   const pending = new Map(Object.entries(watch));
   const check = () => {
@@ -36,7 +42,7 @@ function pageProbe(watch) {
     if (pending.size === 0) observer.disconnect();
   };
   const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class'] });
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class', 'style'] });
 
   try {
     new PerformanceObserver((list) => {
@@ -97,7 +103,7 @@ function pageProbe(watch) {
 
 export const WATCH = {
   splashPage: ['exists', '.splash-page .splash-image'],
-  shell: ['exists', '.home-index-page .home-tabbar'],
+  shell: ['shown', '.home-index-page .home-tabbar'],
   homeWeather: ['text', '.home-tab[data-tab="0"] .home-weather-temp', '^\\s*-?\\d'],
   homeWarnings: ['exists', '.home-tab[data-tab="0"] .home-warning-cell'],
   floorLine: ['exists', '#floor-line'],

@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { ErrorBoundary } from '../extend/error_boundary';
+import { PageDormant } from '../extend/use_controller';
 import type { StackEntry } from './navigator';
 import { loadedPage, preloadPage } from './page_cache';
 import { navigator, type StackPage } from './routes';
@@ -40,12 +41,12 @@ function usePageComponent(load: PageLoader): PageComponent | undefined {
   return page;
 }
 
-function useStack(): readonly StackEntry<StackPage>[] {
+function useLayers(): readonly StackEntry<StackPage>[] {
   const nav = navigator();
   return useSyncExternalStore(
     (cb) => nav.subscribe(cb),
-    () => nav.stack,
-    () => nav.stack,
+    () => nav.layers,
+    () => nav.layers,
   );
 }
 
@@ -57,13 +58,20 @@ function StackLayer({
   isTop,
   visible,
   depth,
+  layer,
+  prepared,
   onSettled,
 }: {
   entry: StackEntry<StackPage>;
   isTop: boolean;
   /** The top page once drawn; the page under it too, until the top one has slid in. */
   visible: boolean;
+  /** The place in the stack (0: its root). */
   depth: number;
+  /** The place among the drawn layers (a prepared page lies beneath the stack's root). */
+  layer: number;
+  /** Laid out ahead of its turn: hidden, and its controllers not yet started. */
+  prepared: boolean;
   onSettled: (id: number) => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -96,38 +104,45 @@ function StackLayer({
       data-ready={ready}
       aria-hidden={!isTop}
       inert={!isTop}
-      style={{ visibility: visible && (ready || !isTop) ? 'visible' : 'hidden', zIndex: depth }}
+      style={{ visibility: visible && (ready || !isTop) ? 'visible' : 'hidden', zIndex: layer }}
     >
       <ErrorBoundary
         backLabel={depth > 0 ? '返回' : '重新加载'}
         onBack={() => (depth > 0 ? navigator().pop() : window.location.reload())}
       >
-        <Suspense fallback={<div className="app-page-loading" />}>
-          {Page && createElement(Page, { args: entry.settings.arguments, entryId: entry.id })}
-        </Suspense>
+        <PageDormant.Provider value={prepared}>
+          <Suspense fallback={<div className="app-page-loading" />}>
+            {Page && createElement(Page, { args: entry.settings.arguments, entryId: entry.id })}
+          </Suspense>
+        </PageDormant.Provider>
       </ErrorBoundary>
     </div>
   );
 }
 
 export function NavigatorHost() {
-  const stack = useStack();
+  const layers = useLayers();
+  const nav = navigator();
   const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
   const onSettled = useCallback((id: number) => setSettled((s) => (s.has(id) ? s : new Set(s).add(id))), []);
-  const top = stack.at(-1);
+  const top = layers.at(-1);
   const topSettled = top !== undefined && settled.has(top.id);
+  const below = layers.length > 0 && nav.isPrepared(layers[0].id) ? 1 : 0;
   return (
     <div className="app-stack">
-      {stack.map((entry, i) => {
-        const isTop = i === stack.length - 1;
-        const visible = isTop || (i === stack.length - 2 && !topSettled);
+      {layers.map((entry, i) => {
+        const isTop = i === layers.length - 1;
+        const prepared = i < below;
+        const visible = !prepared && (isTop || (i === layers.length - 2 && !topSettled));
         return (
           <StackLayer
             key={entry.id}
             entry={entry}
             isTop={isTop}
             visible={visible}
-            depth={i}
+            depth={i - below}
+            layer={i}
+            prepared={prepared}
             onSettled={onSettled}
           />
         );

@@ -78,3 +78,46 @@ describe('AppNavigator', () => {
     expect(nav.isMounted(id)).toBe(false);
   });
 });
+
+describe('a replacement laid out ahead of its turn', () => {
+  const layerNames = (nav: AppNavigator<string>) => nav.layers.map((e) => e.page);
+
+  it('lies beneath the stack without being part of it, and is shown by replacing the stack with it', () => {
+    const nav = make();
+    nav.prepareReplacement('shell');
+    nav.prepareReplacement('other');
+    expect(layerNames(nav)).toEqual(['shell', 'splash']);
+    const id = nav.layers[0].id;
+    expect(nav.isPrepared(id)).toBe(true);
+    // Back on the splash still finds a single page.
+    expect(stackNames(nav)).toEqual([null]);
+    expect(nav.pop()).toBe(false);
+    nav.pushAndRemoveAll('shell');
+    expect(nav.stack.map((e) => e.id)).toEqual([id]);
+    expect(layerNames(nav)).toEqual(['shell']);
+    expect(nav.isPrepared(id)).toBe(false);
+  });
+
+  it.each<[string, (nav: AppNavigator<string>) => void]>([
+    ['a named replacement', (nav) => nav.pushNamedAndRemoveAll('/login')],
+    ['another page object', (nav) => nav.pushAndRemoveAll('blank')],
+  ])('is dropped unshown by %s; a later replacement with it makes a new page', (_label, replace) => {
+    const nav = make();
+    nav.prepareReplacement('shell');
+    const id = nav.layers[0].id;
+    replace(nav);
+    expect(nav.layers).toHaveLength(1);
+    expect(nav.isPrepared(id)).toBe(false);
+    nav.pushAndRemoveAll('shell');
+    expect(nav.top!.id).not.toBe(id);
+  });
+
+  it('pages pushed over the splash meanwhile stay above it', () => {
+    const nav = make();
+    nav.prepareReplacement('shell');
+    void nav.pushNamed('/a');
+    expect(layerNames(nav)).toEqual(['shell', 'splash', 'page:/a']);
+    expect(nav.pop()).toBe(true);
+    expect(layerNames(nav)).toEqual(['shell', 'splash']);
+  });
+});

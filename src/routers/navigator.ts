@@ -28,6 +28,9 @@ export type ArgsParam<M, N extends keyof M> = undefined extends M[N] ? [args?: M
 
 export class AppNavigator<P = unknown, M extends object = AnyRoutes> extends Notifier {
   private entries: StackEntry<P>[] = [];
+  /** A page laid out beneath the stack before it replaces it; not part of the stack until then. */
+  private prepared: StackEntry<P> | undefined;
+  private layerList: readonly StackEntry<P>[] = [];
   private nextId = 1;
 
   constructor(private resolveRoute: RouteResolver<P>) {
@@ -41,6 +44,26 @@ export class AppNavigator<P = unknown, M extends object = AnyRoutes> extends Not
 
   get stack(): readonly StackEntry<P>[] {
     return this.entries;
+  }
+
+  /** What the host draws: the prepared page (if any) beneath the stack. */
+  get layers(): readonly StackEntry<P>[] {
+    return this.layerList;
+  }
+
+  /** Whether the entry is the prepared page, drawn but not yet shown (its controllers wait). */
+  isPrepared(id: number): boolean {
+    return this.prepared?.id === id;
+  }
+
+  /**
+   * Lays a page out beneath the stack, so that a later `pushAndRemoveAll` of the same page object
+   * only has to show it. Any other replacement of the stack drops it unshown. One at a time.
+   */
+  prepareReplacement(page: P, name: string | null = null): void {
+    if (this.prepared || this.entries.length === 0) return;
+    this.prepared = this.entry({ name }, page, true, () => {});
+    this.emit();
   }
 
   get top(): StackEntry<P> | undefined {
@@ -105,7 +128,10 @@ export class AppNavigator<P = unknown, M extends object = AnyRoutes> extends Not
 
   private replaceAll(settings: RouteSettings, page: P, instant: boolean): void {
     const old = this.entries;
-    this.entries = [this.entry(settings, page, instant, () => {})];
+    const ready = this.prepared;
+    this.prepared = undefined;
+    const reuse = ready !== undefined && ready.page === page && ready.settings.name === settings.name;
+    this.entries = [reuse ? ready : this.entry(settings, page, instant, () => {})];
     this.emit();
     for (const e of old) e.resolve(undefined);
   }
@@ -126,6 +152,7 @@ export class AppNavigator<P = unknown, M extends object = AnyRoutes> extends Not
   }
 
   private emit(): void {
+    this.layerList = this.prepared ? [this.prepared, ...this.entries] : this.entries;
     this.notify();
   }
 }

@@ -88,6 +88,55 @@ test('the home tab shows the located district, its weather and warnings, and swi
   expect(errors).toEqual([]);
 });
 
+test('the shell is laid out beneath the splash and starts only when shown: one fix, one request of each', async ({
+  page,
+}) => {
+  // Counts the page's watches of the browser's location.
+  await page.addInitScript(() => {
+    const g = navigator.geolocation;
+    const watch = g.watchPosition.bind(g);
+    const w = window as unknown as { __watches: number };
+    w.__watches = 0;
+    g.watchPosition = (ok, err, o) => {
+      w.__watches++;
+      return watch(ok, err, o);
+    };
+  });
+  const sent = new Map<string, number>();
+  page.on('request', (r) => {
+    if (r.method() !== 'POST') return;
+    const path = new URL(r.url()).pathname.slice(1);
+    sent.set(path, (sent.get(path) ?? 0) + 1);
+  });
+  await placePhone(page);
+  await page.goto('/');
+
+  // While the splash is up, the shell is drawn beneath it: hidden and out of reach.
+  const hiddenShell = page.locator('.app-stack-page:has(.home-index-page)');
+  await expect(hiddenShell).toBeAttached({ timeout: 20_000 });
+  // On a very busy machine the count-down may end first; the counts below hold either way.
+  const splashUp = await page.locator('.splash-page').isVisible();
+  test.info().annotations.push({ type: 'shell', description: splashUp ? 'laid out beneath the splash' : 'shown at once' });
+  if (splashUp) {
+    await expect(hiddenShell).toHaveAttribute('aria-hidden', 'true');
+    await expect(hiddenShell).toHaveCSS('visibility', 'hidden');
+    await expect(page.getByRole('tab', { name: '预警' })).toHaveCount(0);
+    // A frame after it was drawn its pages would have started: they have not located again.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    expect(await page.evaluate(() => (window as unknown as { __watches: number }).__watches)).toBe(1);
+  }
+
+  // Shown at the count-down's end, it takes the splash's fix and replies.
+  await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 20_000 });
+  await expect(home(page).locator('.ext-app-bar-title')).toHaveText(`${LANSHAN.name}预警`);
+  await expect(home(page).locator('.home-warning-cell').first()).toBeVisible();
+  await settled(page);
+  expect(await page.evaluate(() => (window as unknown as { __watches: number }).__watches)).toBe(1);
+  for (const path of ['openapi/v2/weather/todaybylat', 'openapi/v2/adverts/list', 'openapi/v2/warningcalendar/monthdayweather']) {
+    expect(sent.get(path), path).toBe(1);
+  }
+});
+
 test('a warning row opens its detail with the whole record', async ({ page }) => {
   const { warningsBody } = await openHome(page);
   const [first] = await centreWarnings(page, warningsBody);

@@ -82,7 +82,8 @@ export const TAB_IDLE_TIMEOUT_MS = 1500;
 export class HomeIndexController extends Notifier {
   currentIndex = 0;
   drawerOpen = false;
-  bottomTabs: readonly BarItem[] = [];
+  /** Fixed: in the first build, so that a shell laid out ahead of its turn holds its bar. */
+  bottomTabs: readonly BarItem[] = TAB_ITEMS;
   /**
    * Which tabs are built: the home tab at once; after the home data, the calendar as soon as that
    * frame is painted, the others one per idle period.

@@ -41,13 +41,16 @@ const loadDrawer = () => import('../home/page/home_drawer_page');
 
 /**
  * Fetches the code of the tabs and the drawer ahead of the shell (the splash calls it), and begins
- * the home screen's location fix when the permission is already granted.
+ * the home screen's location fix when the permission is already granted. Resolves once the home
+ * tab's code is there, so that the shell's first build holds it.
  */
-export function preloadShellPages(splashOnTop: () => boolean = () => true): void {
-  for (const load of [...TABS.map((t) => t.fetch), loadDrawer]) void load().catch(() => {});
+export function preloadShellPages(splashOnTop: () => boolean = () => true): Promise<void> {
+  const loads = [...TABS.map((t) => t.fetch), loadDrawer].map((load) => load());
+  for (const l of loads) void l.catch(() => {});
   void import('../home/page/home_early_fix')
     .then((m) => m.startEarlyHomeFix(appServices(), splashOnTop))
     .catch(() => {});
+  return loads[0].then(() => undefined);
 }
 
 const HomeDrawerPage = lazy(loadDrawer);

@@ -14,6 +14,14 @@ export const CACHE_WRITE_BOUND_MS = SPLASH_TOTAL_MS + 6000;
 
 const wallClock = () => Date.now();
 
+/** The shell is laid out beneath the splash in an idle period, or after this long at the latest. */
+export const SHELL_LAYOUT_IDLE_MS = 1000;
+
+function whenIdleOnce(cb: () => void, timeoutMs: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => cb(), { timeout: timeoutMs });
+  else setTimeout(cb, 50);
+}
+
 /**
  * A count-down: one tick at once with the whole time, then one per interval down to 0. Each tick is
  * timed from the deadline, not from the tick before, so a late timer on a busy thread never moves
@@ -59,9 +67,16 @@ const defaultDeps: SplashDeps = {
   autoLogin: () => UserHelper.autoLoginRequest(),
   prepare: (splashOnTop) => {
     // Loaded through the shell's own loader, so the stack draws it in the frame it replaces the splash.
+    // Once its home tab's code is there too, the shell is laid out beneath the splash in an idle
+    // moment: the count-down's end then only has to show it (its pages start when it is shown).
     void preloadPage(homeIndexPage.load)
       .then(() => import('./home_index_page'))
       .then((m) => m.preloadShellPages(splashOnTop))
+      .then(() =>
+        whenIdleOnce(() => {
+          if (splashOnTop()) appServices().nav.prepareReplacement(homeIndexPage);
+        }, SHELL_LAYOUT_IDLE_MS),
+      )
       .catch(() => {});
     const gate = cacheWriteGate(allEventBus, CACHE_WRITE_BOUND_MS);
     void import('../../service/net_service')

@@ -171,6 +171,9 @@ export class HomeNewController extends Notifier {
 
   constructor(private readonly deps: HomeNewDeps) {
     super();
+    // Fixed lists: in the first build, so that a shell laid out ahead of its turn holds them.
+    this.getWarningChannelsList();
+    this.getFuncMenuDataList();
   }
 
   get title(): string {
@@ -184,9 +187,7 @@ export class HomeNewController extends Notifier {
     this.routeEntryId = this.deps.nav().top?.id;
     this.deps.prefetchDistricts();
     this.requestLocationPermission();
-    this.getWarningChannelsList();
     this.getAdvertsListRequest();
-    this.getFuncMenuDataList();
     void this.removeNoticBadgeFunc();
     this.lifecycleSubscription = this.deps.observeLifecycle((isActive) =>
       this.didChangeAppLifecycleState(isActive),
