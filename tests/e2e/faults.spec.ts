@@ -305,15 +305,20 @@ async function settle(tab: Tab, expected: readonly string[], faulted?: string, l
     )
     .toEqual({ missing: [], untaken: [], open: [] })
     .catch(async (e: Error) => {
-      const seen = await tab.page
-        .evaluate(() => ({
-          geo: (window as unknown as { __geoLog?: string[] }).__geoLog ?? [],
-          title: document.querySelector('.ext-app-bar-title')?.textContent ?? '',
-        }))
-        .catch(() => ({ geo: [], title: '?' }));
-      const asked = [...new Set(tab.posts.map(pathOf))].join(', ');
-      throw new Error(`${e.message}\non top: ${await topName(tab.page)} "${seen.title}"; location: ${seen.geo.join('; ')}; asked: ${asked}`);
+      throw new Error(`${e.message}\n${await whatThePageDid(tab)}`);
     });
+}
+
+/** For a page that never settles: the top page and its title, its use of the location, what it asked. */
+async function whatThePageDid(tab: Tab): Promise<string> {
+  const seen = await tab.page
+    .evaluate(() => ({
+      geo: (window as unknown as { __geoLog?: string[] }).__geoLog ?? [],
+      title: document.querySelector('.ext-app-bar-title')?.textContent ?? '',
+    }))
+    .catch(() => ({ geo: [], title: '?' }));
+  const asked = [...new Set(tab.posts.map(pathOf))].join(', ');
+  return `on top: ${await topName(tab.page)} "${seen.title}"; location: ${seen.geo.join('; ')}; asked: ${asked}`;
 }
 
 // ---- session (the code 700 cases need one to clear) ----
@@ -567,8 +572,7 @@ async function showCalendarTab(tab: Tab) {
     )
     .toEqual({ weatherAsked: true, open: [] })
     .catch(async (e: Error) => {
-      const asked = [...new Set(tab.posts.map(pathOf))].join(', ');
-      throw new Error(`${e.message}\non top: ${await topName(tab.page)}; asked: ${asked}`);
+      throw new Error(`${e.message}\n${await whatThePageDid(tab)}`);
     });
   // The shell builds the calendar tab right after the frame with the home data, and the tab then asks on its
   // own; a tap is needed only when it has not asked yet (and there is no tab to tap once a login page

@@ -66,6 +66,16 @@ describe('the fix begun during the splash', () => {
     expect(client.running).toBe(true);
   });
 
+  it('a splash gone before the permission was read begins no location', async () => {
+    const { startEarlyHomeFix, takeEarlyHomeFix, client, services } = await load('granted');
+    let onTop = true;
+    startEarlyHomeFix(services, () => onTop);
+    onTop = false;
+    await flush();
+    expect(client.calls).toEqual([]);
+    await expect(takeEarlyHomeFix()).resolves.toBeNull();
+  });
+
   it('none begun: nothing to take', async () => {
     const { takeEarlyHomeFix } = await load('granted');
     expect(takeEarlyHomeFix()).toBeNull();

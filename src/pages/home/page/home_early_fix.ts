@@ -74,7 +74,9 @@ export function startEarlyHomeFix(
   const pool = openEarlyReplies(services);
   post(services, NetApi.advertsList, {});
   pending = granted(services).then((ok) => {
-    if (!ok) return null;
+    // A splash already gone opens no shell to take the fix: a location begun now would only cross
+    // the one its page begins itself.
+    if (!ok || !splashOnTop()) return null;
     return new Promise<{ result: HomeLocationResult }>((resolve) => {
       const sub = bdGetLocateResult().listen((map) => {
         sub.cancel();
