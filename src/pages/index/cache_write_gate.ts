@@ -3,6 +3,7 @@
 // until the home data is on screen and the shell has built the tabs a first tap reaches; a start
 // that never gets there (the splash replaced, a hung request) still writes them a few seconds
 // after the count-down would have opened the shell.
+import { afterPaint, whenIdle } from '../../extend/frame_timing';
 import { ShellTabsBuiltEvent, type EventBus } from '../../events/all_event_bus';
 
 export interface GateTimers {
@@ -14,9 +15,8 @@ export interface GateTimers {
 }
 
 const browserTimers: GateTimers = {
-  afterPaint: (fn) => requestAnimationFrame(() => setTimeout(fn, 0)),
-  idle: (fn) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => fn(), { timeout: 2000 }) : setTimeout(fn, 200),
+  afterPaint: (fn) => void afterPaint(fn),
+  idle: (fn) => void whenIdle(fn, 2000, 200),
   after: (fn, ms) => {
     const t = setTimeout(fn, ms);
     return () => clearTimeout(t);

@@ -1,5 +1,6 @@
 import type { AppServices } from '../../app/app_services';
 import { HomeFirstDataEvent, OpenInnerDrawerEvent, ShellTabsBuiltEvent, TabShownEvent, type EventBus, type StreamSubscription } from '../../events/all_event_bus';
+import { afterPaint, whenIdle } from '../../extend/frame_timing';
 import { Notifier } from '../../extend/notifier';
 import { storedUserInfo } from '../../config/local_user_default';
 import { LoginUserModel } from '../login/model/login_user_model';
@@ -37,35 +38,13 @@ export interface ShellDeps {
   afterPaint: (cb: () => void) => () => void;
 }
 
-/** An idle callback where the web view has one (older WKWebViews do not), a short timer elsewhere. */
-function whenIdle(cb: () => void, timeoutMs: number): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(() => cb(), { timeout: timeoutMs });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(cb, 50);
-  return () => clearTimeout(id);
-}
-
-/** After the next frame: a frame callback, then a task, so the frame is painted before `cb` runs. */
-function afterPaint(cb: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(cb, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 export const shellDeps = (services: Pick<AppServices, 'bus' | 'shared'>): ShellDeps => ({
   bus: services.bus,
   initPush: () => initJpushPlatformState(),
   readUserInfo: storedUserInfo,
   restoreUser: (user) => services.shared.setUser(user, { quiet: true }),
   loadRegions: () => void RegionHelper.getAllRegionList(),
-  whenIdle,
+  whenIdle: (cb, timeoutMs) => whenIdle(cb, timeoutMs),
   afterPaint,
   after: (cb, ms) => {
     const id = setTimeout(cb, ms);

@@ -4,6 +4,7 @@ import type { StackPage } from '../../routers/routes';
 import { UserHelper } from '../../config/user_helper';
 import { preloadPage } from '../../routers/page_cache';
 import { allEventBus } from '../../events/all_event_bus';
+import { whenIdle } from '../../extend/frame_timing';
 import { cacheWriteGate } from './cache_write_gate';
 import { splashHandover } from './splash_handover';
 
@@ -16,11 +17,6 @@ const wallClock = () => Date.now();
 
 /** The shell is laid out beneath the splash in an idle period, or after this long at the latest. */
 export const SHELL_LAYOUT_IDLE_MS = 1000;
-
-function whenIdleOnce(cb: () => void, timeoutMs: number): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => cb(), { timeout: timeoutMs });
-  else setTimeout(cb, 50);
-}
 
 /**
  * A count-down: one tick at once with the whole time, then one per interval down to 0. Each tick is
@@ -73,7 +69,7 @@ const defaultDeps: SplashDeps = {
       .then(() => import('./home_index_page'))
       .then((m) => m.preloadShellPages(splashOnTop))
       .then(() =>
-        whenIdleOnce(() => {
+        whenIdle(() => {
           if (splashOnTop()) appServices().nav.prepareReplacement(homeIndexPage);
         }, SHELL_LAYOUT_IDLE_MS),
       )
