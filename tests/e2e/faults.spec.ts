@@ -105,6 +105,8 @@ type Nav = {
 
 interface Tab {
   page: Page;
+  /** The text in its user agent that scopes its faults. */
+  agent: string;
   errors: Error[];
   /** The app's POSTs to the centre's API, in the order sent. */
   posts: Request[];
@@ -168,7 +170,13 @@ const GEO_LOG_SCRIPT = () => {
   };
 };
 
-function contextOptions(info: TestInfo): BrowserContextOptions {
+/**
+ * Every tab is a browser context of its own, named in its user agent: its faults apply to its own
+ * requests only, never to a page left open in another tab that asks for the same path meanwhile.
+ */
+let tabsMade = 0;
+
+function contextOptions(info: TestInfo, agent: string): BrowserContextOptions {
   const use = info.project.use;
   return {
     baseURL: use.baseURL,
@@ -176,7 +184,7 @@ function contextOptions(info: TestInfo): BrowserContextOptions {
     deviceScaleFactor: use.deviceScaleFactor,
     isMobile: use.isMobile,
     hasTouch: use.hasTouch,
-    userAgent: use.userAgent,
+    userAgent: `${use.userAgent ?? ''} ${agent}`.trim(),
     locale: use.locale,
     permissions: use.permissions,
     geolocation: use.geolocation,
@@ -184,7 +192,8 @@ function contextOptions(info: TestInfo): BrowserContextOptions {
 }
 
 async function newTab(browser: Browser, info: TestInfo): Promise<Tab> {
-  const context = await browser.newContext(contextOptions(info));
+  const agent = `lxt-tab-${process.pid}-${++tabsMade}`;
+  const context = await browser.newContext(contextOptions(info, agent));
   await context.addInitScript(TOAST_LOG_SCRIPT);
   await context.addInitScript(GEO_LOG_SCRIPT);
   const page = await context.newPage();
@@ -204,7 +213,7 @@ async function newTab(browser: Browser, info: TestInfo): Promise<Tab> {
   });
   page.on('requestfinished', (r) => ended.set(r, Date.now()));
   page.on('requestfailed', (r) => ended.set(r, Date.now()));
-  return { page, errors, posts, ended, sentAt, guard, close: () => context.close() };
+  return { page, agent, errors, posts, ended, sentAt, guard, close: () => context.close() };
 }
 
 const pathOf = (r: Request) => new URL(r.url()).pathname.slice(1);
@@ -276,13 +285,16 @@ async function enter(tab: Tab, route: Route, args: unknown = ROUTES[route].args)
   );
 }
 
+/** The paths of this tab's faults not yet used up. */
 async function faultsInForce(tab: Tab): Promise<string[]> {
   const r = await tab.page.request.get(`${centreUrl}/__control/faults`);
-  return ((await r.json()) as { faults: { path: string }[] }).faults.map((f) => f.path);
+  const faults = ((await r.json()) as { faults: { path: string; agent?: string }[] }).faults;
+  return faults.filter((f) => f.agent === tab.agent).map((f) => f.path);
 }
 
+/** Switches a fault for this tab's requests only. */
 async function setFault(tab: Tab, fault: Record<string, unknown>): Promise<void> {
-  const r = await tab.page.request.post(`${centreUrl}/__control/fault`, { data: fault });
+  const r = await tab.page.request.post(`${centreUrl}/__control/fault`, { data: { ...fault, agent: tab.agent } });
   expect(r.ok(), `fault switch ${JSON.stringify(fault)}`).toBe(true);
 }
 
@@ -384,8 +396,10 @@ async function loadLoggedIn(tab: Tab): Promise<void> {
   const login = tab.page.waitForResponse((r) => r.url() === `${centreUrl}/api/v1/login`);
   await holdSplashRequests(tab);
   await tab.page.reload();
-  expect((await login).status(), 'the silent login at start').toBe(200);
+  // Parked before the login answers: on a busy machine the answer may come after the count-down,
+  // whose shell would then take the splash's held-back requests and show their failures.
   await park(tab);
+  expect((await login).status(), 'the silent login at start').toBe(200);
   // The silent login succeeded once it stored the user (its body may be gone with the parked page).
   await expect.poll(async () => (await storeKeys(tab.page, ['user-info']))['user-info']).toBeTruthy();
   // The silent login is not one of the page's requests.
