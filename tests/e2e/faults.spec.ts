@@ -393,7 +393,7 @@ async function loadLoggedIn(tab: Tab): Promise<void> {
       await fs.writeFile({ path: `${folder}/${key}.json`, data: JSON.stringify({ v }), encoding: 'utf8' });
     }
   });
-  const login = tab.page.waitForResponse((r) => r.url() === `${centreUrl}/api/v1/login`);
+  const login = tab.page.waitForResponse((r) => r.url() === `${centreUrl}/api/v1/login` && r.request().method() === 'POST');
   await holdSplashRequests(tab);
   await tab.page.reload();
   // Parked before the login answers: on a busy machine the answer may come after the count-down,
