@@ -254,25 +254,45 @@ async function holdSplashRequests(tab: Tab): Promise<void> {
   );
 }
 
-async function park(tab: Tab): Promise<void> {
+/**
+ * Replaces the splash with a blank page once its start step has run, then waits until everything
+ * the start began has been answered or failed (`settled`: what else must be in first, such as the
+ * silent login's outcome). Only then are the held-back paths let through, so that no request of the
+ * start is still on its way, or yet to be sent, when the page under test asks the centre.
+ */
+async function park(tab: Tab, settled?: () => Promise<void>): Promise<void> {
   // The app's own splash (the page's first markup has a static one) and a frame for its start step.
   await tab.page.waitForFunction(
     () =>
       (window as unknown as { __nav?: Nav }).__nav !== undefined &&
       document.querySelector('.splash-image') !== null,
+    undefined,
+    { timeout: 60_000 },
   );
   await tab.page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
   );
-  await tab.page.evaluate(() =>
+  const parked = await tab.page.evaluate(() => {
+    // The count-down's shell would ask for the held-back paths as the page under test.
+    if (document.querySelector('.splash-image') === null) return false;
     (window as unknown as { __nav: Nav }).__nav.pushAndRemoveAll({
       name: null,
       load: () => Promise.resolve({ default: () => null }),
-    }),
-  );
-  // What the splash sent for the home screen before it was replaced has ended, and is not the
-  // tested page's request.
-  await expect.poll(() => tab.posts.filter((r) => !tab.ended.has(r)).length, { timeout: 60_000 }).toBe(0);
+    });
+    return true;
+  });
+  expect(parked, 'the splash was still up when the tab was parked').toBe(true);
+  await settled?.();
+  // The app's own count covers what the splash decided to send before its HTTP layer had loaded,
+  // which the browser has not seen yet.
+  await expect
+    .poll(
+      async () =>
+        (await tab.page.evaluate(() => (window as unknown as { __requestsUnderway: () => number }).__requestsUnderway())) +
+        tab.posts.filter((r) => !tab.ended.has(r)).length,
+      { message: "the start's requests have all ended", timeout: 60_000 },
+    )
+    .toBe(0);
   await tab.page.unrouteAll();
   tab.posts.length = 0;
 }
@@ -393,17 +413,19 @@ async function loadLoggedIn(tab: Tab): Promise<void> {
       await fs.writeFile({ path: `${folder}/${key}.json`, data: JSON.stringify({ v }), encoding: 'utf8' });
     }
   });
-  const login = tab.page.waitForResponse((r) => r.url() === `${centreUrl}/api/v1/login` && r.request().method() === 'POST');
   await holdSplashRequests(tab);
   await tab.page.reload();
   // Parked before the login answers: on a busy machine the answer may come after the count-down,
-  // whose shell would then take the splash's held-back requests and show their failures.
-  await park(tab);
-  expect((await login).status(), 'the silent login at start').toBe(200);
-  // The silent login succeeded once it stored the user (its body may be gone with the parked page).
-  await expect.poll(async () => (await storeKeys(tab.page, ['user-info']))['user-info']).toBeTruthy();
-  // The silent login is not one of the page's requests.
-  tab.posts.length = 0;
+  // whose shell would then take the splash's held-back requests and show their failures. The
+  // silent login succeeded once it stored the user, which it does only for the centre's 200.
+  await park(tab, () =>
+    expect
+      .poll(async () => (await storeKeys(tab.page, ['user-info']))['user-info'], {
+        message: 'the silent login at start stored the user',
+        timeout: 60_000,
+      })
+      .toBeTruthy(),
+  );
 }
 
 // ---- the pages ----
