@@ -41,15 +41,19 @@ export function readFault(input) {
     if (typeof input.match !== 'string' || input.match === '') return { error: 'match must be a non-empty text' };
     fault.match = input.match;
   }
+  if (input.agent !== undefined) {
+    if (typeof input.agent !== 'string' || input.agent === '') return { error: 'agent must be a non-empty text' };
+    fault.agent = input.agent;
+  }
   return { fault };
 }
 
 export class FaultTable {
-  // Keyed by path and match: tests running side by side each switch their own request's fault.
+  // Keyed by path, match and agent: tests running side by side each switch their own request's fault.
   #faults = new Map();
 
   static #key(fault) {
-    return `${fault.path}\u0000${fault.match ?? ''}`;
+    return `${fault.path}\u0000${fault.match ?? ''}\u0000${fault.agent ?? ''}`;
   }
 
   set(fault) {
@@ -66,14 +70,18 @@ export class FaultTable {
 
   /**
    * The fault to apply to this request, counted as used. A fault with a match applies only to a
-   * request whose text (query and body) contains it, and wins over one without; an exact path wins
-   * over "*", which covers the API paths only.
+   * request whose text (query and body) contains it, and wins over one without; one with an agent
+   * only to a request whose user agent contains it (one browser context of several), and wins over
+   * both; an exact path wins over "*", which covers the API paths only.
    */
-  take(path, isApi, text = '') {
+  take(path, isApi, text = '', agent = '') {
     const candidates = [...this.#faults.values()].filter(
-      (f) => (f.path === path || (isApi && f.path === '*')) && (f.match === undefined || text.includes(f.match)),
+      (f) =>
+        (f.path === path || (isApi && f.path === '*')) &&
+        (f.match === undefined || text.includes(f.match)) &&
+        (f.agent === undefined || agent.includes(f.agent)),
     );
-    const rank = (f) => (f.match !== undefined ? 2 : 0) + (f.path === path ? 1 : 0);
+    const rank = (f) => (f.agent !== undefined ? 4 : 0) + (f.match !== undefined ? 2 : 0) + (f.path === path ? 1 : 0);
     const fault = candidates.sort((a, b) => rank(b) - rank(a))[0];
     if (!fault) return null;
     if (fault.times !== undefined) {

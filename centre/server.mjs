@@ -379,7 +379,7 @@ export async function startCentre(options = {}) {
       return;
     }
     const [isApi, produce] = route(req, url, path, parsed);
-    const fault = faults.take(path, isApi, JSON.stringify([logged.query, logged.body]));
+    const fault = faults.take(path, isApi, JSON.stringify([logged.query, logged.body]), String(req.headers['user-agent'] ?? ''));
     if (fault) applyFault(req, res, fault, produce);
     else send(req, res, produce());
     if (log) log(`${req.method} /${path}${fault ? ` [${fault.kind}]` : ''}`);

@@ -386,6 +386,16 @@ describe('fault switches', () => {
     expect(await post(SCI, { title: '丙的记事' })).toMatchObject({ code: 200, data: null });
   });
 
+  it('a fault with "agent" hits only the requests of that user agent, before any other fault of the path', async () => {
+    const SCI = 'openapi/v2/science/list';
+    await control('fault', { path: SCI, kind: 'code', code: 503, agent: 'lxt-tab-7', times: 1 });
+    await control('fault', { path: SCI, kind: 'code', code: 502 });
+    const as = (agent: string) => post(SCI, {}, { 'User-Agent': `Mozilla/5.0 (Linux; Android 14) ${agent}` });
+    expect((await as('lxt-tab-6')).code).toBe(502);
+    expect((await as('lxt-tab-7')).code).toBe(503);
+    expect((await as('lxt-tab-7')).code).toBe(502);
+  });
+
   it('a fault on a page path applies to that page', async () => {
     await control('fault', { path: 'h5/protocol', kind: 'status', status: 502 });
     expect((await fetch(`${base}h5/protocol`)).status).toBe(502);
@@ -397,6 +407,7 @@ describe('fault switches', () => {
     [{ path: PATH, kind: 'delay', ms: -1 }],
     [{ path: PATH, kind: 'code', message: 5 }],
     [{ path: PATH, kind: 'stall', match: '' }],
+    [{ path: PATH, kind: 'stall', agent: '' }],
   ])('refuses the malformed fault %j', async (fault) => {
     const res = await fetch(`${base}__control/fault`, { method: 'POST', body: JSON.stringify(fault) });
     expect(res.status).toBe(400);

@@ -14,6 +14,7 @@ import { AppPages } from './routers/app_pages';
 import { preloadPage } from './routers/page_cache';
 import { dismissBootSplash } from './app/boot_splash';
 import { recordExpiredClocks, type ExpiredClock } from './service/clock_log';
+import { requestsUnderway } from './service/underway';
 
 const STORE_NAME = 'zwWarningApp';
 /** A storage that has not answered by then is as good as refused (private windows can hang on it). */
@@ -62,7 +63,12 @@ async function main(): Promise<void> {
     const { showToast } = await import('./app/toast');
     const expired: ExpiredClock[] = [];
     recordExpiredClocks((e) => expired.push(e));
-    Object.assign(window, { __nav: navigator(), __toast: showToast, __expiredClocks: expired });
+    Object.assign(window, {
+      __nav: navigator(),
+      __toast: showToast,
+      __expiredClocks: expired,
+      __requestsUnderway: requestsUnderway,
+    });
   }
   createRoot(document.getElementById('root')!).render(<MyApp />);
   if (!persistent) {

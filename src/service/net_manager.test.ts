@@ -16,6 +16,7 @@ import { isReadingPath } from './cache/cache_policy';
 import { NetManager, NetMethod } from './net_manager';
 import { asJsonMap, readString, StrictRecordError } from './strict_json';
 import { startCentreKit, type CentreKit } from './node/centre_kit';
+import { requestsUnderway } from './underway';
 import { LogUtil } from './logger';
 import type { FaultRequest } from '../../centre/server.mjs';
 
@@ -484,6 +485,22 @@ describe('a request sent ahead of its caller', () => {
     await stall(NetApi.newsList);
     expect((await post(NetApi.newsList, list)).events).toEqual(['error']);
     expect(toasts).toEqual(['连接超时']);
+  });
+});
+
+describe('requests under way', () => {
+  it.each([
+    ['an answered request', undefined],
+    ['a failed one', { kind: 'status', status: 500, times: 1 } as const],
+  ])('%s counts from the call, before anything is sent, until its outcome is in', async (_label, fault) => {
+    if (fault) await kit.fault({ path: NetApi.newsList, ...fault });
+    const done = NetManager.getInstance().request(NetMethod.POST, NetApi.newsList, { params: {} });
+    NetManager.getInstance().prefetch(NetApi.scienceList, {});
+    expect(requestsUnderway()).toBe(2);
+    await done;
+    // The early one counts until its answer is in, whether or not anybody takes it.
+    await expect.poll(() => requestsUnderway()).toBe(0);
+    expect((await kit.requests(NetApi.scienceList)).length).toBe(1);
   });
 });
 

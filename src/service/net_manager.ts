@@ -10,6 +10,7 @@ import { credentialValues, paramsLine, replyLine } from './log_lines';
 import { NetApi } from './net_api';
 import { StrictRecordError } from './strict_json';
 import type { Timeouts } from './timed_adapter';
+import { underway } from './underway';
 
 type HttpClient = typeof import('./http_client');
 let httpClient: Promise<HttpClient> | undefined;
@@ -223,7 +224,11 @@ export class NetManager {
     return (callbacks) => sent.then((s) => this.settle(path, s, callbacks));
   }
 
-  private async send<T>(method: NetMethod, path: string, options: RequestOptions<T>): Promise<Sent> {
+  private send<T>(method: NetMethod, path: string, options: RequestOptions<T>): Promise<Sent> {
+    return underway(this.transmit(method, path, options));
+  }
+
+  private async transmit<T>(method: NetMethod, path: string, options: RequestOptions<T>): Promise<Sent> {
     const { isCache = true, uploadProgress } = options;
     const params: Record<string, unknown> = { ...(options.params ?? {}) };
     if (path !== NetApi.login) {

@@ -105,6 +105,8 @@ type Nav = {
 
 interface Tab {
   page: Page;
+  /** The text in its user agent that scopes its faults. */
+  agent: string;
   errors: Error[];
   /** The app's POSTs to the centre's API, in the order sent. */
   posts: Request[];
@@ -168,7 +170,13 @@ const GEO_LOG_SCRIPT = () => {
   };
 };
 
-function contextOptions(info: TestInfo): BrowserContextOptions {
+/**
+ * Every tab is a browser context of its own, named in its user agent: its faults apply to its own
+ * requests only, never to a page left open in another tab that asks for the same path meanwhile.
+ */
+let tabsMade = 0;
+
+function contextOptions(info: TestInfo, agent: string): BrowserContextOptions {
   const use = info.project.use;
   return {
     baseURL: use.baseURL,
@@ -176,7 +184,7 @@ function contextOptions(info: TestInfo): BrowserContextOptions {
     deviceScaleFactor: use.deviceScaleFactor,
     isMobile: use.isMobile,
     hasTouch: use.hasTouch,
-    userAgent: use.userAgent,
+    userAgent: `${use.userAgent ?? ''} ${agent}`.trim(),
     locale: use.locale,
     permissions: use.permissions,
     geolocation: use.geolocation,
@@ -184,7 +192,8 @@ function contextOptions(info: TestInfo): BrowserContextOptions {
 }
 
 async function newTab(browser: Browser, info: TestInfo): Promise<Tab> {
-  const context = await browser.newContext(contextOptions(info));
+  const agent = `lxt-tab-${process.pid}-${++tabsMade}`;
+  const context = await browser.newContext(contextOptions(info, agent));
   await context.addInitScript(TOAST_LOG_SCRIPT);
   await context.addInitScript(GEO_LOG_SCRIPT);
   const page = await context.newPage();
@@ -204,7 +213,7 @@ async function newTab(browser: Browser, info: TestInfo): Promise<Tab> {
   });
   page.on('requestfinished', (r) => ended.set(r, Date.now()));
   page.on('requestfailed', (r) => ended.set(r, Date.now()));
-  return { page, errors, posts, ended, sentAt, guard, close: () => context.close() };
+  return { page, agent, errors, posts, ended, sentAt, guard, close: () => context.close() };
 }
 
 const pathOf = (r: Request) => new URL(r.url()).pathname.slice(1);
@@ -245,25 +254,45 @@ async function holdSplashRequests(tab: Tab): Promise<void> {
   );
 }
 
-async function park(tab: Tab): Promise<void> {
+/**
+ * Replaces the splash with a blank page once its start step has run, then waits until everything
+ * the start began has been answered or failed (`settled`: what else must be in first, such as the
+ * silent login's outcome). Only then are the held-back paths let through, so that no request of the
+ * start is still on its way, or yet to be sent, when the page under test asks the centre.
+ */
+async function park(tab: Tab, settled?: () => Promise<void>): Promise<void> {
   // The app's own splash (the page's first markup has a static one) and a frame for its start step.
   await tab.page.waitForFunction(
     () =>
       (window as unknown as { __nav?: Nav }).__nav !== undefined &&
       document.querySelector('.splash-image') !== null,
+    undefined,
+    { timeout: 60_000 },
   );
   await tab.page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
   );
-  await tab.page.evaluate(() =>
+  const parked = await tab.page.evaluate(() => {
+    // The count-down's shell would ask for the held-back paths as the page under test.
+    if (document.querySelector('.splash-image') === null) return false;
     (window as unknown as { __nav: Nav }).__nav.pushAndRemoveAll({
       name: null,
       load: () => Promise.resolve({ default: () => null }),
-    }),
-  );
-  // What the splash sent for the home screen before it was replaced has ended, and is not the
-  // tested page's request.
-  await expect.poll(() => tab.posts.filter((r) => !tab.ended.has(r)).length, { timeout: 60_000 }).toBe(0);
+    });
+    return true;
+  });
+  expect(parked, 'the splash was still up when the tab was parked').toBe(true);
+  await settled?.();
+  // The app's own count covers what the splash decided to send before its HTTP layer had loaded,
+  // which the browser has not seen yet.
+  await expect
+    .poll(
+      async () =>
+        (await tab.page.evaluate(() => (window as unknown as { __requestsUnderway: () => number }).__requestsUnderway())) +
+        tab.posts.filter((r) => !tab.ended.has(r)).length,
+      { message: "the start's requests have all ended", timeout: 60_000 },
+    )
+    .toBe(0);
   await tab.page.unrouteAll();
   tab.posts.length = 0;
 }
@@ -276,13 +305,16 @@ async function enter(tab: Tab, route: Route, args: unknown = ROUTES[route].args)
   );
 }
 
+/** The paths of this tab's faults not yet used up. */
 async function faultsInForce(tab: Tab): Promise<string[]> {
   const r = await tab.page.request.get(`${centreUrl}/__control/faults`);
-  return ((await r.json()) as { faults: { path: string }[] }).faults.map((f) => f.path);
+  const faults = ((await r.json()) as { faults: { path: string; agent?: string }[] }).faults;
+  return faults.filter((f) => f.agent === tab.agent).map((f) => f.path);
 }
 
+/** Switches a fault for this tab's requests only. */
 async function setFault(tab: Tab, fault: Record<string, unknown>): Promise<void> {
-  const r = await tab.page.request.post(`${centreUrl}/__control/fault`, { data: fault });
+  const r = await tab.page.request.post(`${centreUrl}/__control/fault`, { data: { ...fault, agent: tab.agent } });
   expect(r.ok(), `fault switch ${JSON.stringify(fault)}`).toBe(true);
 }
 
@@ -381,15 +413,19 @@ async function loadLoggedIn(tab: Tab): Promise<void> {
       await fs.writeFile({ path: `${folder}/${key}.json`, data: JSON.stringify({ v }), encoding: 'utf8' });
     }
   });
-  const login = tab.page.waitForResponse((r) => r.url() === `${centreUrl}/api/v1/login`);
   await holdSplashRequests(tab);
   await tab.page.reload();
-  expect((await login).status(), 'the silent login at start').toBe(200);
-  await park(tab);
-  // The silent login succeeded once it stored the user (its body may be gone with the parked page).
-  await expect.poll(async () => (await storeKeys(tab.page, ['user-info']))['user-info']).toBeTruthy();
-  // The silent login is not one of the page's requests.
-  tab.posts.length = 0;
+  // Parked before the login answers: on a busy machine the answer may come after the count-down,
+  // whose shell would then take the splash's held-back requests and show their failures. The
+  // silent login succeeded once it stored the user, which it does only for the centre's 200.
+  await park(tab, () =>
+    expect
+      .poll(async () => (await storeKeys(tab.page, ['user-info']))['user-info'], {
+        message: 'the silent login at start stored the user',
+        timeout: 60_000,
+      })
+      .toBeTruthy(),
+  );
 }
 
 // ---- the pages ----
