@@ -1,6 +1,6 @@
 // Account and phone binding, signed in.
 import { expect, test } from './test';
-import { collectPageErrors, settled } from './helpers';
+import { collectPageErrors, doubleTapWhileSending, settled } from './helpers';
 import { pop, push, reopen, sent, signIn, signInWechat, toast } from './mine_session';
 
 test.beforeEach(async ({ context }) => {
@@ -29,7 +29,7 @@ test('bind a phone with an SMS code and still see it after a reload', async ({ p
   expect((await sent(page, 'openapi/v2/common/sendcode', id))[0]).toMatchObject({ phone });
   await page.screenshot({ path: test.info().outputPath('phone-bind.png') });
   await page.getByTestId('code-input').fill('123456');
-  await page.getByTestId('phone-bind-submit').dblclick();
+  await doubleTapWhileSending(page, page.getByTestId('phone-bind-submit'), 'api/v1/accountbind');
   await expect(toast(page, '绑定手机成功')).toBeVisible();
   await expect(page.getByTestId('account-bind-page')).toBeVisible();
   await expect(phoneRow).toContainText(phone);

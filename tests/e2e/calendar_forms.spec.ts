@@ -2,7 +2,7 @@
 // an edit, and the submit guard, checked against what the stand-in centre received and keeps.
 import { expect, test } from './test';
 import type { Page } from '@playwright/test';
-import { centreUrl, collectPageErrors, setFault, topRoute, turnWheel, settled } from './helpers';
+import { centreUrl, collectPageErrors, doubleTapWhileSending, setFault, topRoute, turnWheel, settled } from './helpers';
 import { seedKeys } from './store_db';
 
 test.describe.configure({ mode: 'default' });
@@ -236,7 +236,7 @@ test('a double tap on "提交" sends one request', async ({ page }) => {
   const title = `双击 ${Date.now()}`;
   await form.getByTestId('notes-title').locator('input').fill(title);
   await form.getByTestId('notes-content').locator('textarea').fill('只应保存一次。');
-  await form.getByTestId('notes-submit').dblclick();
+  await doubleTapWhileSending(page, form.getByTestId('notes-submit'), ADD);
   await expect(page.getByRole('status')).toHaveText('新增记事成功');
   await expect(page.getByTestId('calendar-event-new')).toHaveCount(0);
   await settled(page);

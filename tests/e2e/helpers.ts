@@ -20,6 +20,28 @@ export async function resetCentre(page: Page): Promise<void> {
   await page.request.post(`${centreUrl}/__control/reset`);
 }
 
+/**
+ * A double tap on a form's send button while its request is on its way. The request is held in the
+ * page until both taps are in, as on a network slower than a finger: on a busy machine the two taps
+ * can otherwise land a reply apart, and the second is then a tap of its own.
+ */
+export async function doubleTapWhileSending(page: Page, button: Locator, path: string): Promise<void> {
+  let release = () => {};
+  const taps = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.href.startsWith(`${centreUrl}/${path}`),
+    async (route) => {
+      await taps;
+      await route.continue();
+    },
+  );
+  try {
+    await button.dblclick();
+  } finally {
+    release();
+  }
+}
+
 /** Collects uncaught page errors so a test can assert there were none. */
 export function collectPageErrors(page: Page): Error[] {
   const errors: Error[] = [];

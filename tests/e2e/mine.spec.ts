@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './test';
-import { centreUrl, collectPageErrors, drawn, settled, stackRoutes, turnWheel } from './helpers';
+import { centreUrl, collectPageErrors, doubleTapWhileSending, drawn, settled, stackRoutes, turnWheel } from './helpers';
 import { reopen, sent, signIn, toast, top } from './mine_session';
 
 const FIXTURES = new URL('./fixtures/', import.meta.url);
@@ -116,7 +116,7 @@ test('edit the nickname, the district and the avatar, save, and see them after a
 
   // A double tap saves once.
   const save = page.getByTestId('profile-save');
-  await save.dblclick();
+  await doubleTapWhileSending(page, save, 'api/v1/userinfo/bind');
   await expect(toast(page, '更新信息成功')).toBeVisible();
   const saves = await sent(page, 'api/v1/userinfo/bind', id);
   expect(saves).toHaveLength(1);

@@ -2,7 +2,7 @@
 // buttons behind the login, the response report form and the contact picker.
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './test';
-import { centreUrl, collectPageErrors, isOnTop, startLoggedIn, turnWheel, settled } from './helpers';
+import { centreUrl, collectPageErrors, doubleTapWhileSending, isOnTop, startLoggedIn, turnWheel, settled } from './helpers';
 
 type Nav = {
   topName: string | null;
@@ -244,7 +244,7 @@ test('logged in, "响应\\n上报" opens the form: a department, its measures, t
   await pick('rr-opinion', '同意');
 
   const submit = form.getByTestId('rr-submit').getByRole('button');
-  await submit.dblclick();
+  await doubleTapWhileSending(page, submit, 'api/v1/disasterresponse/add');
   await expect(page.getByText('上报成功')).toBeVisible();
   await settled(page);
   expect(reports).toHaveLength(1);
