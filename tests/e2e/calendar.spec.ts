@@ -1,7 +1,7 @@
 // The calendar tab, its entries and their detail pages, as a user drives them.
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './test';
-import { centreUrl, collectPageErrors, isOnTop, setFault, settled } from './helpers';
+import { centreUrl, collectPageErrors, isOnTop, setFault, settled, startLoggedIn } from './helpers';
 
 const LANSHAN = { code: '910106', latitude: 29.6012, longitude: 106.4825 };
 const DEMO_USER_ID = 1001;
@@ -28,36 +28,6 @@ test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: LANSHAN.latitude, longitude: LANSHAN.longitude });
 });
-
-/** Starts the app with the demo user's stored phone login; the silent login at start renews it. */
-async function startLoggedIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __nav?: Nav }).__nav !== undefined);
-  await page.evaluate(async () => {
-    type Fs = {
-      getUri(o: { directory: string; path: string }): Promise<{ uri: string }>;
-      mkdir(o: { path: string }): Promise<void>;
-      stat(o: { path: string }): Promise<unknown>;
-      writeFile(o: { path: string; data: string; encoding: string }): Promise<unknown>;
-    };
-    const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: Fs } } }).Capacitor.Plugins.Filesystem;
-    const { uri } = await fs.getUri({ directory: 'CACHE', path: '' });
-    const folder = `${uri}/_$LocalCacheDefault`;
-    await fs.stat({ path: folder }).catch(() => fs.mkdir({ path: folder }));
-    const session: Record<string, unknown> = {
-      'user-name': '13800138000',
-      account_type: 2,
-      token: 'Bearer_e2e-previous-session',
-      'user-id': '1001',
-    };
-    for (const [key, v] of Object.entries(session)) {
-      await fs.writeFile({ path: `${folder}/${key}.json`, data: JSON.stringify({ v }), encoding: 'utf8' });
-    }
-  });
-  const login = page.waitForResponse((r) => r.url() === `${centreUrl}/api/v1/login`);
-  await page.reload();
-  expect(((await (await login).json()) as { code: number }).code).toBe(200);
-}
 
 /** Waits for the shell and the home page's location fix, then shows the calendar tab. */
 async function openCalendar(page: Page): Promise<void> {
@@ -147,7 +117,7 @@ test('"+" without a login goes to the login page', async ({ page }) => {
 });
 
 test('"+" on a day with entries sits above the rows and opens the new-entry form', async ({ page }, info) => {
-  await startLoggedIn(page);
+  await startLoggedIn(page, '1001');
   await openCalendar(page);
   const cal = calendar(page);
   await expect(cal.locator('.cal-entry-sliding').first()).toBeVisible();
@@ -163,7 +133,7 @@ test('a day lists its entries, the chips switch, a row opens its detail and a ph
   const errors = collectPageErrors(page);
   const lists = posts(page, 'api/v1/warningcalendar/list');
   const now = new Date();
-  await startLoggedIn(page);
+  await startLoggedIn(page, '1001');
   await openCalendar(page);
   const cal = calendar(page);
   await expect.poll(() => lists.length).toBeGreaterThan(0);
@@ -236,7 +206,7 @@ test('a swipe deletes a row once the server accepted; a detail page deletes afte
   const errors = collectPageErrors(page);
   const deletes = posts(page, 'api/v1/warningcalendar/delete');
   const now = new Date();
-  await startLoggedIn(page);
+  await startLoggedIn(page, '1001');
   const day = dayText(now);
   const swiped = await addEntry(page, { type: 1, title: '滑动删除的记事', content: '待删除', startTime: day, endTime: day });
   const asked = await addEntry(page, { type: 2, title: '详情删除的日程', content: '待删除', startTime: day, endTime: day, remind: 0, repeatNum: 1 });
@@ -294,7 +264,7 @@ test('a note whose save is still on its way when "返回" is tapped still shows 
   page,
 }) => {
   const errors = collectPageErrors(page);
-  await startLoggedIn(page);
+  await startLoggedIn(page, '1001');
   await openCalendar(page);
   const cal = calendar(page);
   // A day of this month that no other test lists.

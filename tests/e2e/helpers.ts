@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Response } from '@playwright/test';
 import { CENTRE_PORT } from '../../playwright.config';
 
 export const centreUrl = `http://127.0.0.1:${CENTRE_PORT}`;
@@ -40,6 +40,11 @@ export async function doubleTapWhileSending(page: Page, button: Locator, path: s
   } finally {
     release();
   }
+}
+
+/** The answer to the app's next POST to a centre path; never the browser's preflight for it. */
+export function centreReply(page: Page, path: string): Promise<Response> {
+  return page.waitForResponse((r) => r.url() === `${centreUrl}/${path}` && r.request().method() === 'POST');
 }
 
 /** Collects uncaught page errors so a test can assert there were none. */
@@ -87,9 +92,12 @@ export async function startLoggedIn(page: Page, userId = '1'): Promise<void> {
     for (const [key, v] of Object.entries(session))
       await fs.writeFile({ path: `${folder}/${key}.json`, data: JSON.stringify({ v }), encoding: 'utf8' });
   }, userId);
-  const login = page.waitForResponse((r) => r.url() === `${centreUrl}/api/v1/login`);
+  const login = centreReply(page, 'api/v1/login');
   await page.reload();
-  if ((await login).status() !== 200) throw new Error('the silent login at start failed');
+  const reply = await login;
+  if (reply.status() !== 200 || ((await reply.json()) as { code?: number }).code !== 200) {
+    throw new Error('the silent login at start failed');
+  }
 }
 
 /**

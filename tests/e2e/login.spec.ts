@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './test';
-import { centreUrl, collectPageErrors, doubleTapWhileSending, drawn, stackRoutes, topRoute } from './helpers';
+import { centreReply, centreUrl, collectPageErrors, doubleTapWhileSending, drawn, stackRoutes, topRoute } from './helpers';
 
 const topName = (page: Page) => topRoute(page);
 const stackSize = async (page: Page) => (await stackRoutes(page)).length;
@@ -135,7 +135,7 @@ test('the login form checks its fields, sends one login for a double tap and kee
   await expect(toast('请先同意用户协议和隐私政策')).toBeVisible();
 
   await page.getByTestId('login-agree').click();
-  const reply = page.waitForResponse((r) => r.url().endsWith('/openapi/v2/common/logincode'));
+  const reply = centreReply(page, 'openapi/v2/common/logincode');
   await doubleTapWhileSending(page, submit(page), 'openapi/v2/common/logincode');
   await reply;
   await expect(toast('验证码错误')).toBeVisible();

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './test';
-import { centreUrl, collectPageErrors, doubleTapWhileSending, drawn, settled, stackRoutes, turnWheel } from './helpers';
+import { centreReply, centreUrl, collectPageErrors, doubleTapWhileSending, drawn, settled, stackRoutes, turnWheel } from './helpers';
 import { reopen, sent, signIn, toast, top } from './mine_session';
 
 const FIXTURES = new URL('./fixtures/', import.meta.url);
@@ -40,7 +40,7 @@ async function cropAvatar(
   await expect(page.locator('.reactEasyCrop_Image')).toBeVisible();
   await drawn(page);
   await page.screenshot({ path: test.info().outputPath(`editor-${file}.png`) });
-  const reply = page.waitForResponse((r) => r.url().endsWith('/api/v1/fileupload/upload'));
+  const reply = centreReply(page, 'api/v1/fileupload/upload');
   await page.getByTestId('image-editor-page').getByRole('button', { name: '确定' }).click();
   const url = ((await (await reply).json()) as { data: { filePath: string } }).data.filePath;
   await expect(page.getByTestId('mine-infomation-page')).toBeVisible();

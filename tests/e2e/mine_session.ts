@@ -1,7 +1,7 @@
 // Signed-in runs of the personal pages, each as a user of its own.
 import type { Page } from '@playwright/test';
 import { expect } from './test';
-import { centreUrl, topRoute } from './helpers';
+import { centreReply, centreUrl, topRoute } from './helpers';
 import { seedKeys } from './store_db';
 
 /** 澄岭区 › 江澄街道 › 临江社区. */
@@ -72,7 +72,7 @@ export async function sent(page: Page, path: string, userId: number): Promise<Re
 }
 
 export async function reopen(page: Page): Promise<void> {
-  const login = page.waitForResponse((r) => r.url().endsWith('/api/v1/login'));
+  const login = centreReply(page, 'api/v1/login');
   await page.reload();
   expect((await login).status()).toBe(200);
   await expect(page.getByRole('tab', { name: '预警' })).toBeVisible({ timeout: 20_000 });

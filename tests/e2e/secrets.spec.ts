@@ -4,7 +4,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from './test';
 import type { Page } from '@playwright/test';
-import { centreUrl, collectPageErrors, settled } from './helpers';
+import { centreReply, centreUrl, collectPageErrors, settled } from './helpers';
 import { CENTRE_PORT } from '../../playwright.config';
 import { keyValue, seedKeys, storeEntries } from './store_db';
 
@@ -83,7 +83,7 @@ test('a run that signs in and walks the pages logs no credential and stores the 
   const seeded = `seeded${Date.now().toString(16)}a1b2c3d4`;
   secrets.add(seeded);
   await seedKeys(page, { token: `Bearer_${seeded}`, 'user-name': PHONE, account_type: 2, 'user-id': '1001' });
-  const login = page.waitForResponse((r) => r.url().endsWith('/api/v1/login'));
+  const login = centreReply(page, 'api/v1/login');
   await openShell(page);
   expect((await login).status()).toBe(200);
   await expect.poll(async () => keyValue(await storeEntries(page), 'token')).not.toBe(`Bearer_${seeded}`);
