@@ -85,12 +85,17 @@ test('the index: tabs keep their lists, filters narrow by level and region, pagi
   // A swipe to the third list selects its tab and builds it; swiping back keeps what was loaded.
   // A finger across the pager: right to left shows the next list.
   const pager = page.locator('.warning-pager');
-  // From a pager at rest: the tab tap above scrolls it smoothly, which a busy machine may still be doing.
-  await scrollSettled(pager);
+  // From a pager at rest on the selected list: the tab tap above scrolls it smoothly, which a busy
+  // machine may still be doing, and may pause long enough to look at rest midway.
+  const restsOn = async (index: number) => {
+    await expect.poll(() => pager.evaluate((el) => el.scrollLeft / el.clientWidth)).toBeCloseTo(index, 2);
+    await scrollSettled(pager);
+  };
+  await restsOn(1);
   await swipe(page, pager, -250, 0);
   await expect(page.getByRole('tab', { name: '预警信息' })).toHaveAttribute('aria-selected', 'true');
   await expect(list(page, 2).getByTestId('warning-row')).toHaveCount(10);
-  await scrollSettled(pager);
+  await restsOn(2);
   await swipe(page, pager, 250, 0);
   await expect(page.getByRole('tab', { name: '预警信号' })).toHaveAttribute('aria-selected', 'true');
   await scrollSettled(pager);

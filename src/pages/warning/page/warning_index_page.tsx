@@ -1,9 +1,10 @@
 // The warning index: the title bar with the search entry, the four channel tabs and their lists,
 // one beside the other, swiped or tapped between.
-import { cloneElement, useEffect, useRef, type ReactElement } from 'react';
+import { cloneElement, useEffect, useRef, type ReactElement, type TouchEvent } from 'react';
 import { appServices } from '../../../app/app_services';
 import { Util } from '../../../config/app_utils/util';
 import { backActionAppbar } from '../../../extend/app_bar';
+import { PagerSettle } from '../../../extend/pager_settle';
 import { useController } from '../../../extend/use_controller';
 import type { PageProps } from '../../../routers/page_types';
 import { WarningIndexController } from './warning_index_controller';
@@ -25,18 +26,16 @@ export default function WarningIndexPage(_props: PageProps<'/warningIndex'>) {
     if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'smooth' });
   }, [selected]);
 
-  // The list a swipe settled on is read once the scrolling has stopped, so that a tap's own
-  // smooth scroll, passing over the tabs between, selects nothing on its way.
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(settle.current), []);
-  const onScroll = () => {
-    clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      const el = pager.current;
-      if (!el || el.clientWidth === 0) return;
-      c.select(Math.round(el.scrollLeft / el.clientWidth));
-    }, 120);
-  };
+  // The list a swipe settled on is read once the scrolling has stopped and the finger is off, so
+  // that a tap's own smooth scroll, passing over the tabs between, selects nothing on its way.
+  const settle = useRef<PagerSettle | null>(null);
+  settle.current ??= new PagerSettle(() => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    c.select(Math.round(el.scrollLeft / el.clientWidth));
+  });
+  useEffect(() => () => settle.current?.cancel(), []);
+  const touched = (e: TouchEvent) => settle.current?.touched(e.touches.length);
 
   return (
     <div className="warning-page" data-testid="warning-index-page">
@@ -64,7 +63,14 @@ export default function WarningIndexPage(_props: PageProps<'/warningIndex'>) {
           </button>
         ))}
       </div>
-      <div className="warning-pager" ref={pager} onScroll={onScroll}>
+      <div
+        className="warning-pager"
+        ref={pager}
+        onScroll={() => settle.current?.scrolled()}
+        onTouchStart={touched}
+        onTouchEnd={touched}
+        onTouchCancel={touched}
+      >
         {c.channels.map((ch, i) => (
           <div key={ch.id} className="warning-pager-page" role="tabpanel" aria-hidden={i !== selected}>
             {c.hasBeenShown(i) && <WarningListPage channelId={ch.id} />}
