@@ -94,10 +94,8 @@ export async function startLoggedIn(page: Page, userId = '1'): Promise<void> {
   }, userId);
   const login = centreReply(page, 'api/v1/login');
   await page.reload();
-  const reply = await login;
-  if (reply.status() !== 200 || ((await reply.json()) as { code?: number }).code !== 200) {
-    throw new Error('the silent login at start failed');
-  }
+  // Its status only: the browser may no longer hold the body of a reply the page has read.
+  if ((await login).status() !== 200) throw new Error('the silent login at start failed');
 }
 
 /**
