@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './test';
-import { centreReply, centreUrl, collectPageErrors, doubleTapWhileSending, drawn, settled, stackRoutes, turnWheel } from './helpers';
+import { centreUrl, collectPageErrors, doubleTapWhileSending, drawn, settled, stackRoutes, turnWheel } from './helpers';
 import { reopen, sent, signIn, toast, top } from './mine_session';
 
 const FIXTURES = new URL('./fixtures/', import.meta.url);
@@ -40,9 +40,20 @@ async function cropAvatar(
   await expect(page.locator('.reactEasyCrop_Image')).toBeVisible();
   await drawn(page);
   await page.screenshot({ path: test.info().outputPath(`editor-${file}.png`) });
-  const reply = centreReply(page, 'api/v1/fileupload/upload');
+  // The centre's answer is read on its way to the page: the browser may no longer hold the body
+  // of a reply the page has read.
+  let url = '';
+  await page.route(
+    `${centreUrl}/api/v1/fileupload/upload`,
+    async (route) => {
+      if (route.request().method() !== 'POST' || url !== '') return route.continue();
+      const response = await route.fetch();
+      url = ((await response.json()) as { data: { filePath: string } }).data.filePath;
+      await route.fulfill({ response });
+    },
+  );
   await page.getByTestId('image-editor-page').getByRole('button', { name: '确定' }).click();
-  const url = ((await (await reply).json()) as { data: { filePath: string } }).data.filePath;
+  await expect.poll(() => url).not.toBe('');
   await expect(page.getByTestId('mine-infomation-page')).toBeVisible();
   return { upload: (await sent(page, 'api/v1/fileupload/upload', userId)).at(-1)!, url };
 }
