@@ -170,10 +170,6 @@ const GEO_LOG_SCRIPT = () => {
   };
 };
 
-/**
- * Every tab is a browser context of its own, named in its user agent: its faults apply to its own
- * requests only, never to a page left open in another tab that asks for the same path meanwhile.
- */
 let tabsMade = 0;
 
 function contextOptions(info: TestInfo, agent: string): BrowserContextOptions {
@@ -191,6 +187,10 @@ function contextOptions(info: TestInfo, agent: string): BrowserContextOptions {
   };
 }
 
+/**
+ * Every tab is a browser context of its own, named in its user agent: its faults apply to its own
+ * requests only, never to a page left open in another tab that asks for the same path meanwhile.
+ */
 async function newTab(browser: Browser, info: TestInfo): Promise<Tab> {
   const agent = `lxt-tab-${process.pid}-${++tabsMade}`;
   const context = await browser.newContext(contextOptions(info, agent));
